@@ -1,0 +1,148 @@
+/**
+ * Draws the sandbox's pictures into sandbox/assets/. Run with `npx tsx sandbox/scripts/draw-assets.ts`;
+ * the generated files are committed, so this runs only when a drawing changes.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { encodeJpeg } from '../images/jpeg'
+import { encodePng } from '../images/png'
+import { hex, Raster, shape, type Rgba, type Shape } from '../images/raster'
+
+const ASSETS = fileURLToPath(new URL('../assets/', import.meta.url))
+const GREY = hex('#7A7E83')
+const BLUE = hex('#3c9cff')
+const WHITE = hex('#ffffff')
+
+function save(path: string, bytes: Buffer): void {
+  const file = join(ASSETS, path)
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, bytes)
+  console.log(`${path} (${bytes.length} bytes)`)
+}
+
+function png(path: string, raster: Raster): void {
+  save(path, encodePng(raster.width, raster.height, raster.data))
+}
+
+/** Icons are drawn on a 96 × 96 grid. */
+const icons: Record<string, Shape> = {
+  home: shape.minus(
+    shape.polygon(48, 10, 90, 46, 78, 46, 78, 86, 18, 86, 18, 46, 6, 46),
+    shape.roundRect(39, 60, 18, 26, 3),
+  ),
+  info: shape.union(
+    shape.roundRectOutline(14, 12, 68, 74, 10, 7),
+    shape.line(28, 32, 68, 32, 7),
+    shape.line(28, 49, 68, 49, 7),
+    shape.line(28, 66, 52, 66, 7),
+  ),
+  busCard: shape.union(
+    shape.minus(
+      shape.roundRect(16, 10, 64, 68, 12),
+      shape.roundRect(24, 20, 48, 26, 4),
+      shape.circle(30, 62, 5),
+      shape.circle(66, 62, 5),
+    ),
+    shape.roundRect(24, 74, 14, 14, 4),
+    shape.roundRect(58, 74, 14, 14, 4),
+  ),
+  mine: shape.union(
+    shape.circle(48, 30, 17),
+    shape.minus(shape.ellipse(48, 90, 36, 36), shape.rect(0, 84, 96, 20)),
+  ),
+  lock: shape.union(
+    shape.roundRect(20, 42, 56, 44, 8),
+    shape.minus(shape.circle(48, 40, 22), shape.circle(48, 40, 13), shape.rect(0, 40, 96, 60)),
+    shape.rect(26, 40, 9, 6),
+    shape.rect(61, 40, 9, 6),
+  ),
+}
+
+function qrLike(): Shape {
+  const finder = (x: number, y: number) =>
+    shape.union(
+      shape.minus(shape.rect(x, y, 28, 28), shape.rect(x + 5, y + 5, 18, 18)),
+      shape.rect(x + 9, y + 9, 10, 10),
+    )
+  const modules: Shape[] = []
+  let seed = 7
+  const next = () => (seed = (seed * 48271) % 2147483647) / 2147483647
+  for (let row = 0; row < 11; row++) {
+    for (let col = 0; col < 11; col++) {
+      const inFinder = (row < 4 && col < 4) || (row < 4 && col > 6) || (row > 6 && col < 4)
+      if (!inFinder && next() < 0.5) modules.push(shape.rect(8 + col * 7.27, 8 + row * 7.27, 7.27, 7.27))
+    }
+  }
+  return shape.union(finder(8, 8), finder(60, 8), finder(8, 60), ...modules)
+}
+
+function icon(size: number, inside: Shape, color: Rgba): Raster {
+  return new Raster(size, size).fill(shape.scale(inside, size / 96), color)
+}
+
+/** An open, empty cardboard box in light greys, on a 417 × 271 grid. */
+function emptyBox(width: number, height: number): Raster {
+  const s = width / 417
+  const draw = (inside: Shape, color: Rgba) => raster.fill(shape.scale(inside, s), color, 3)
+  const raster = new Raster(width, height)
+  draw(shape.ellipse(208, 238, 150, 16), hex('#EEF1F5'))
+  draw(shape.polygon(128, 112, 288, 112, 308, 86, 108, 86), hex('#D3D9E1'))
+  draw(shape.polygon(108, 86, 128, 112, 92, 140, 70, 112), hex('#E6EAF0'))
+  draw(shape.polygon(308, 86, 288, 112, 324, 140, 346, 112), hex('#E6EAF0'))
+  draw(shape.roundRect(128, 112, 160, 116, 6), hex('#E1E6EC'))
+  draw(shape.rect(128, 112, 160, 10), hex('#D3D9E1'))
+  draw(shape.roundRect(178, 150, 60, 8, 4), hex('#CDD4DD'))
+  for (const [x, y, r] of [
+    [84, 62, 5],
+    [340, 54, 4],
+    [360, 176, 3],
+    [60, 186, 4],
+  ] as const) {
+    draw(shape.circle(x, y, r), hex('#DDE3EA'))
+  }
+  return raster
+}
+
+function mix(a: Rgba, b: Rgba, t: number): Rgba {
+  const at = (i: number) => Math.round(a[i] + (b[i] - a[i]) * t)
+  return [at(0), at(1), at(2), at(3)]
+}
+
+for (const [name, inside] of Object.entries({
+  home: icons.home,
+  info: icons.info,
+  busCard: icons.busCard,
+  mine: icons.mine,
+})) {
+  png(`static/images/tabbar/${name}Normal.png`, icon(96, inside, GREY))
+  png(`static/images/tabbar/${name}Selected.png`, icon(96, inside, BLUE))
+}
+png('static/images/tabbar/saoma.png', icon(96, qrLike(), BLUE))
+png('static/images/login/account.png', icon(40, icons.mine, GREY))
+png('static/images/login/code.png', icon(40, icons.lock, GREY))
+png('img/nfcTopUp/img/empty.png', emptyBox(417, 271))
+png('static/images/common/listEmpty.png', emptyBox(320, 208))
+
+const green = hex('#2bad33')
+const lightGreen = hex('#5cc85f')
+png(
+  'lnyhead.png',
+  new Raster(750, 180)
+    .paint((x) => mix(green, lightGreen, x / 749))
+    .fill(shape.circle(690, 10, 110), hex('#ffffff', 28), 2)
+    .fill(shape.circle(600, 190, 80), hex('#ffffff', 20), 2),
+)
+png(
+  'logo.png',
+  new Raster(160, 160)
+    .fill(shape.circle(80, 80, 78), BLUE)
+    .fill((x, y) => icons.busCard((x - 80) / 1.1 + 48, (y - 80) / 1.1 + 49), WHITE),
+)
+
+const top = hex('#9fcfff')
+const bottom = hex('#f4f9ff')
+save(
+  'bg.jpg',
+  encodeJpeg(750, 1334, (_x, y) => mix(top, bottom, y / 1333)),
+)

@@ -1,0 +1,88 @@
+/** User service calls: the user record, the user's accounts and the daily activity report. */
+import { apiRequest, type ApiResponse } from '@/utils/request'
+
+/** The signed-in user's known fields. */
+export interface UserFields {
+  /** Ride-code account id. */
+  account_id: string
+  account_no: string
+  /** 1 once the user passed the real-name check. */
+  ali_authentication: number
+  birth: string
+  card_type: number
+  certified: number
+  /** 0 means nobody is signed in. */
+  id: number
+  identity_card: string
+  isAliAgreement: number
+  isWxAgreement: number
+  /** The user's mobile number. */
+  login_name: string
+  machine_id: string
+  nick_name: string
+  password: string | null
+  pay_method: number
+  register_date: string
+  remark: string
+  state: number
+  true_name: string
+  url: string
+  user_state: number
+  user_type: number
+  /** 1 for a staff operator. */
+  ispt_user: number
+}
+
+/** The signed-in user as the server sends it; fields beyond the known ones are kept as they come. */
+export interface UserRecord extends UserFields {
+  [field: string]: unknown
+}
+
+export interface UserAccountRecord {
+  accountNo: string
+  /** Fen. */
+  balance: number
+}
+
+/** The daily activity report; fields in the order they are sent. */
+export interface ActiveDayRecord {
+  /** 1 no session, 2 session on Android, 3 session on another platform. */
+  appType: 1 | 2 | 3
+  cMachineId: string
+  cPhone: string
+  cMachineInfo: string
+  cVersion: string
+  cMachineType: string
+  cMachineVersion: string
+  nLat: number
+  nLng: number
+}
+
+export function newActiveDayRecord(): ActiveDayRecord {
+  return {
+    appType: 1,
+    cMachineId: '',
+    cPhone: '',
+    cMachineInfo: '',
+    cVersion: '',
+    cMachineType: '',
+    cMachineVersion: '',
+    nLat: 0,
+    nLng: 0,
+  }
+}
+
+export function fetchUserInfo(): Promise<ApiResponse<{ userInfo: UserRecord }>> {
+  return apiRequest({ url: '/api/userManager/getUserInfo', method: 'post', data: {} })
+}
+
+export function getUserAccount(query: {
+  card_type: number | string
+}): Promise<ApiResponse<UserAccountRecord[]>> {
+  return apiRequest({ url: '/api/account_query/get_user_account', method: 'get', params: { ...query } })
+}
+
+/** Posts the report as query parameters (every field, empty ones with an empty value) and no body. */
+export function addActiveDay(record: ActiveDayRecord): Promise<ApiResponse> {
+  return apiRequest({ url: '/api/mobile/addActiveDay', method: 'post', params: { ...record } })
+}

@@ -1,0 +1,117 @@
+import { ref, shallowRef, type Component, type ShallowRef } from 'vue'
+import type { PageQuery } from './query'
+import type { RouteRecord } from './types'
+
+export interface PageScrollEvent {
+  scrollTop: number
+}
+
+export interface ShareContent {
+  title?: string
+  path?: string
+  imageUrl?: string
+}
+
+interface PageHooks {
+  load: ((query: PageQuery) => void)[]
+  show: (() => void)[]
+  ready: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  pullDownRefresh: (() => void)[]
+  reachBottom: (() => void)[]
+  pageScroll: ((event: PageScrollEvent) => void)[]
+  shareAppMessage: ((from: { from: 'menu' | 'button' }) => ShareContent | void)[]
+}
+
+let nextId = 1
+
+/**
+ * One open page: its route, query and lifecycle. The host sets the page up and mounts it;
+ * the stack tells it when it is shown, hidden and unloaded. Show and hide that arrive before
+ * the page's setup has run are applied right after its load.
+ */
+export class PageContext {
+  readonly id = nextId++
+  readonly hooks: PageHooks = {
+    load: [],
+    show: [],
+    ready: [],
+    hide: [],
+    unload: [],
+    pullDownRefresh: [],
+    reachBottom: [],
+    pageScroll: [],
+    shareAppMessage: [],
+  }
+  /** The title in the framework's navigation bar. */
+  readonly title = ref('')
+  readonly refreshing = ref(false)
+  readonly visible = ref(false)
+  readonly component: ShallowRef<Component | null> = shallowRef(null)
+  scroller: HTMLElement | null = null
+  private setUp = false
+  private unloaded = false
+
+  constructor(
+    readonly route: RouteRecord,
+    readonly query: PageQuery,
+    /** The address the page was opened with, e.g. "/pages/login/index?x=1". */
+    readonly url: string,
+  ) {
+    this.title.value = route.title
+  }
+
+  get isTab(): boolean {
+    return this.route.tabIndex !== undefined
+  }
+
+  /** Called by the host once the page component's setup has registered its hooks. */
+  setupDone(): void {
+    if (this.setUp || this.unloaded) return
+    this.setUp = true
+    for (const fn of this.hooks.load) fn({ ...this.query })
+    if (this.visible.value) this.run('show')
+  }
+
+  mounted(): void {
+    if (!this.unloaded) this.run('ready')
+  }
+
+  show(): void {
+    if (this.visible.value || this.unloaded) return
+    this.visible.value = true
+    if (this.setUp) this.run('show')
+  }
+
+  hide(): void {
+    if (!this.visible.value) return
+    this.visible.value = false
+    if (this.setUp) this.run('hide')
+  }
+
+  unload(): void {
+    if (this.unloaded) return
+    this.visible.value = false
+    this.unloaded = true
+    if (this.setUp) this.run('unload')
+  }
+
+  get isUnloaded(): boolean {
+    return this.unloaded
+  }
+
+  run(name: 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'): void {
+    for (const fn of this.hooks[name]) fn()
+  }
+
+  scrolled(event: PageScrollEvent): void {
+    for (const fn of this.hooks.pageScroll) fn(event)
+  }
+
+  share(from: 'menu' | 'button' = 'menu'): ShareContent {
+    let content: ShareContent = {}
+    for (const fn of this.hooks.shareAppMessage) content = fn({ from }) ?? content
+    return content
+  }
+}

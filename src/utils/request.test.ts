@@ -1,0 +1,435 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { HttpError, request, type HttpResponse } from '@/platform/http'
+import { showModal, showToast, type ModalResult } from '@/platform/feedback'
+import { logger } from '@/platform/logger'
+import { reLaunch } from '@/platform/navigation'
+import { clearStorageSync } from '@/platform/storage'
+import { buildSettings } from '@/settings'
+import { authHttpClient } from '@/utils/authRequest'
+import { apiRequest, buildQueryString, isEnvelopeOk, type ApiRequestConfig } from '@/utils/request'
+import { accessTokenStorageKey, appStorage, refreshTokenStorageKey } from '@/utils/storage'
+
+vi.mock('@/platform/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/http')>()),
+  request: vi.fn(),
+}))
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/navigation', () => ({ reLaunch: vi.fn() }))
+
+const http = vi.mocked(request)
+const toast = vi.mocked(showToast)
+const modal = vi.mocked(showModal)
+
+const T0 = Date.UTC(2024, 0, 1)
+let confirmModal: (result: ModalResult) => void
+
+function base64url(text: string): string {
+  return btoa(String.fromCharCode(...new TextEncoder().encode(text)))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '')
+}
+
+function jwt(payload: unknown): string {
+  return `${base64url('{"alg":"HS256"}')}.${base64url(JSON.stringify(payload))}.sig`
+}
+
+/** A session that lasts an hour from T0. */
+const liveToken = jwt({ exp: T0 / 1000 + 3600 })
+
+function answer(data: unknown, init: Partial<HttpResponse> = {}): void {
+  http.mockResolvedValueOnce({ status: 200, statusText: 'OK', headers: {}, data, ...init })
+}
+
+function sent(index = 0) {
+  return http.mock.calls[index][0]
+}
+
+function outcome(config: ApiRequestConfig): Promise<'resolves' | 'rejects'> {
+  return apiRequest(config).then(
+    () => 'resolves',
+    () => 'rejects',
+  )
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+beforeEach(() => {
+  clearStorageSync()
+  vi.clearAllMocks()
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(T0)
+  http.mockReset()
+  http.mockResolvedValue({ status: 200, statusText: 'OK', headers: {}, data: { code: 200, type: 'success' } })
+  modal.mockImplementation(() => new Promise((resolve) => (confirmModal = resolve)))
+  vi.mocked(reLaunch).mockResolvedValue()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('repeat-submit guard', () => {
+  interface Post {
+    at: number
+    data?: unknown
+    params?: Record<string, string>
+    method?: 'post' | 'put'
+  }
+
+  it.each<[string, Post[], boolean[]]>([
+    [
+      'identical posts 4999 ms apart',
+      [
+        { at: 0, data: { a: 1 } },
+        { at: 4999, data: { a: 1 } },
+      ],
+      [true, false],
+    ],
+    [
+      'identical posts 5000 ms apart',
+      [
+        { at: 0, data: { a: 1 } },
+        { at: 5000, data: { a: 1 } },
+      ],
+      [true, true],
+    ],
+    [
+      'another body',
+      [
+        { at: 0, data: { a: 1 } },
+        { at: 10, data: { a: 2 } },
+      ],
+      [true, true],
+    ],
+    [
+      'identical puts',
+      [
+        { at: 0, method: 'put', data: 'x' },
+        { at: 10, method: 'put', data: 'x' },
+      ],
+      [true, false],
+    ],
+    [
+      'no body twice, whatever the query',
+      [
+        { at: 0, params: { a: '1' } },
+        { at: 10, params: { a: '2' } },
+      ],
+      [true, false],
+    ],
+    [
+      'a refusal does not move the window',
+      [
+        { at: 0, data: { a: 1 } },
+        { at: 4000, data: { a: 1 } },
+        { at: 5000, data: { a: 1 } },
+      ],
+      [true, false, true],
+    ],
+  ])('%s', async (_name, posts, wentOut) => {
+    appStorage.set(accessTokenStorageKey, liveToken)
+    const results: boolean[] = []
+    for (const post of posts) {
+      vi.setSystemTime(T0 + post.at)
+      const calls = http.mock.calls.length
+      const result = await outcome({
+        url: '/api/x',
+        method: post.method ?? 'post',
+        data: post.data,
+        params: post.params,
+      })
+      results.push(http.mock.calls.length > calls)
+      if (http.mock.calls.length === calls) {
+        expect(result).toBe('rejects')
+        expect(toast).toHaveBeenLastCalledWith({
+          title: '数据正在处理，请稍后提交',
+          icon: 'none',
+          duration: 2000,
+        })
+      }
+    }
+    expect(results).toEqual(wentOut)
+    expect(toast).toHaveBeenCalledTimes(wentOut.filter((out) => !out).length)
+  })
+
+  it('never refuses without a stored token, and then sends no Authorization', async () => {
+    await outcome({ url: '/api/x', method: 'post', data: { a: 1 } })
+    await outcome({ url: '/api/x', method: 'post', data: { a: 1 } })
+    expect(http).toHaveBeenCalledTimes(2)
+    expect(sent(1).headers).toEqual({})
+  })
+
+  it('lets a post through whose headers set repeatSubmit false, and never sends the flag', async () => {
+    appStorage.set(accessTokenStorageKey, liveToken)
+    const config: ApiRequestConfig = {
+      url: '/api/x',
+      method: 'post',
+      data: {},
+      headers: { repeatSubmit: false },
+    }
+    await outcome(config)
+    await outcome(config)
+    expect(http).toHaveBeenCalledTimes(2)
+    expect(sent(1).headers).not.toHaveProperty('repeatSubmit')
+  })
+})
+
+describe('query text', () => {
+  it.each<[Record<string, unknown>, string]>([
+    [{ a: 1, b: '', c: null, d: undefined }, 'a=1&'],
+    [{ q: { x: 1, y: 2, z: '' } }, 'q%5Bx%5D=1&q%5By%5D=2&'],
+    [{ 'k y': 'a&b=c' }, 'k%20y=a%26b%3Dc&'],
+    [{ a: '', b: null }, ''],
+  ])('buildQueryString(%j) = %s', (record, expected) => {
+    expect(buildQueryString(record)).toBe(expected)
+  })
+
+  it.each<[ApiRequestConfig, string]>([
+    [{ url: '/api/list', data: { page: 1, cTitle: '', cContentTypeCode: null } }, '/api/list?page=1'],
+    [{ url: '/api/list', data: { cTitle: '', cContentTypeCode: null } }, '/api/list'],
+    [{ url: '/api/list?a=1', data: { b: 2 } }, '/api/list?a=1&b=2'],
+    [{ url: '/api/p', method: 'post', params: { a: '', b: 0, c: 'x y' } }, '/api/p?a=&b=0&c=x%20y'],
+  ])('%j goes to %s', async (config, path) => {
+    await apiRequest(config)
+    expect(sent().url).toBe(buildSettings.apiUrl + path)
+  })
+})
+
+describe('session headers', () => {
+  const expiredToken = jwt({ exp: T0 / 1000 })
+
+  it.each<[string, string, string | undefined, boolean]>([
+    ['a live token', liveToken, 'refresh', false],
+    ['a token at its expiry, with a refresh token', expiredToken, 'refresh', true],
+    ['an expired token without a refresh token', expiredToken, undefined, false],
+    ['a token without payload', 'opaque', 'refresh', false],
+    ['a payload that is no base64url', 'a.b*c.d', 'refresh', false],
+    ['a payload that is no JSON', `a.${base64url('not json')}.c`, 'refresh', false],
+    ['a payload without numeric exp', jwt({ exp: '1' }), 'refresh', false],
+  ])('%s', async (_name, token, refreshToken, sendsRefresh) => {
+    appStorage.set(accessTokenStorageKey, token)
+    if (refreshToken) appStorage.set(refreshTokenStorageKey, refreshToken)
+    await apiRequest({ url: '/api/x' })
+    expect(sent().headers).toEqual({
+      Authorization: `Bearer ${token}`,
+      ...(sendsRefresh ? { 'X-Authorization': 'Bearer refresh' } : {}),
+    })
+  })
+})
+
+describe('token rotation', () => {
+  it.each<[string, Record<string, string>, unknown, [string, string] | undefined]>([
+    [
+      'both headers are stored',
+      { 'access-token': 'A2', 'x-access-token': 'R2' },
+      { code: 200 },
+      ['A2', 'R2'],
+    ],
+    ['one header alone changes nothing', { 'access-token': 'A2' }, { code: 200 }, ['A1', 'R1']],
+    [
+      '"invalid_token" signs out even on success',
+      { 'access-token': 'invalid_token' },
+      { code: 200 },
+      undefined,
+    ],
+  ])('%s', async (_name, headers, data, tokens) => {
+    appStorage.set(accessTokenStorageKey, 'A1')
+    appStorage.set(refreshTokenStorageKey, 'R1')
+    answer(data, { headers })
+    await apiRequest({ url: '/api/x' })
+    expect([appStorage.get(accessTokenStorageKey), appStorage.get(refreshTokenStorageKey)]).toEqual(
+      tokens ?? ['', ''],
+    )
+  })
+})
+
+describe('what the user sees', () => {
+  type Setup = () => void
+  const envelope =
+    (data: unknown): Setup =>
+    () =>
+      answer(data)
+  const status =
+    (code: number, statusText: string, data: unknown): Setup =>
+    () =>
+      answer(data, { status: code, statusText })
+  const failure =
+    (kind: 'timeout' | 'network', message: string): Setup =>
+    () =>
+      http.mockRejectedValueOnce(new HttpError(kind, message))
+
+  interface Seen {
+    toast?: string
+    modal?: string
+    settles: 'resolves' | 'rejects'
+    /** Tokens right after the call, before the dialog is confirmed. */
+    tokens: 'kept' | 'cleared'
+    /** Confirming the dialog opens the login page and signs out. */
+    relaunches?: boolean
+  }
+
+  it.each<[string, Setup, Seen]>([
+    ['code 200', envelope({ code: 200, result: 1 }), { settles: 'resolves', tokens: 'kept' }],
+    ['no code', envelope('<html></html>'), { settles: 'resolves', tokens: 'kept' }],
+    [
+      'code 401',
+      envelope({ code: 401 }),
+      { modal: '当前登陆已失效，请重新登陆', settles: 'resolves', tokens: 'cleared', relaunches: true },
+    ],
+    [
+      'code 403',
+      envelope({ code: 403 }),
+      { modal: '当前登陆已失效，请重新登陆', settles: 'resolves', tokens: 'cleared', relaunches: true },
+    ],
+    [
+      'a message with "D1024"',
+      envelope({ code: 500, message: 'D1024 expired' }),
+      { modal: '当前登陆已失效，请重新登陆500', settles: 'rejects', tokens: 'kept', relaunches: true },
+    ],
+    [
+      'another code',
+      envelope({ code: 500, message: '余额不足' }),
+      { toast: '"余额不足"', settles: 'rejects', tokens: 'kept' },
+    ],
+    [
+      'the text "200"',
+      envelope({ code: '200', message: 'x' }),
+      { toast: '"x"', settles: 'rejects', tokens: 'kept' },
+    ],
+    [
+      'a failing code without message',
+      envelope({ code: 500 }),
+      { toast: '请求失败', settles: 'rejects', tokens: 'kept' },
+    ],
+    ['non-empty errors', envelope({ code: 200, errors: ['bad'] }), { settles: 'rejects', tokens: 'kept' }],
+    ['empty errors', envelope({ code: 200, errors: [] }), { settles: 'resolves', tokens: 'kept' }],
+    [
+      'a time-out',
+      failure('timeout', 'request:fail timeout'),
+      { toast: '网络超时', settles: 'rejects', tokens: 'kept' },
+    ],
+    [
+      'no answer',
+      failure('network', 'request:fail'),
+      { toast: '网络连接错误', settles: 'rejects', tokens: 'kept' },
+    ],
+    [
+      'an HTTP error with a body',
+      status(500, 'Internal Server Error', { code: 500 }),
+      { toast: 'Internal Server Error', settles: 'rejects', tokens: 'kept' },
+    ],
+    [
+      'an HTTP error without body',
+      status(404, 'Not Found', ''),
+      { toast: '接口路径找不到', settles: 'rejects', tokens: 'kept' },
+    ],
+    [
+      'HTTP 401',
+      status(401, 'Unauthorized', 'no'),
+      { toast: 'Unauthorized', settles: 'rejects', tokens: 'cleared' },
+    ],
+  ])('%s', async (_name, setup, seen) => {
+    appStorage.set(accessTokenStorageKey, liveToken)
+    appStorage.set(refreshTokenStorageKey, 'refresh')
+    setup()
+
+    expect(await outcome({ url: '/api/x' })).toBe(seen.settles)
+    expect(toast.mock.calls.map(([options]) => options)).toEqual(
+      seen.toast ? [{ title: seen.toast, icon: 'none', duration: 2000 }] : [],
+    )
+    expect(modal.mock.calls.map(([options]) => options)).toEqual(
+      seen.modal ? [{ title: '提示', content: seen.modal, showCancel: false }] : [],
+    )
+    expect(appStorage.get(accessTokenStorageKey) === '').toBe(seen.tokens === 'cleared')
+
+    if (seen.modal) {
+      expect(reLaunch).not.toHaveBeenCalled()
+      confirmModal({ confirm: true, cancel: false })
+      await flush()
+      expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/index' })
+      expect([appStorage.get(accessTokenStorageKey), appStorage.get(refreshTokenStorageKey)]).toEqual([
+        '',
+        '',
+      ])
+    }
+  })
+})
+
+describe('dictionary cache', () => {
+  const dictionary = { url: '/api/sysDictData/dataList/news_type_enum' }
+  const items = { code: 200, result: [{ label: '公告', value: '1' }] }
+
+  it('answers from storage for 600000 ms, then asks again', async () => {
+    answer(items)
+    await apiRequest(dictionary)
+    vi.setSystemTime(T0 + 599999)
+    expect((await apiRequest(dictionary)).data).toEqual(items)
+    expect(http).toHaveBeenCalledTimes(1)
+
+    vi.setSystemTime(T0 + 600000)
+    await apiRequest(dictionary)
+    expect(http).toHaveBeenCalledTimes(2)
+  })
+
+  it('keeps only successful answers', async () => {
+    answer({ code: 401 })
+    await apiRequest(dictionary)
+    expect(appStorage.get('sysDic_news_type_enum')).toBe('')
+    await apiRequest(dictionary)
+    expect(http).toHaveBeenCalledTimes(2)
+  })
+})
+
+it.each([
+  [{ code: 200 }, true],
+  [{ code: '200' }, true],
+  [{ code: 201 }, false],
+  [{ type: 'success' }, false],
+  ['200', false],
+  [null, false],
+])('isEnvelopeOk(%j) is %s', (data, ok) => {
+  expect(isEnvelopeOk(data)).toBe(ok)
+})
+
+describe('the sign-in service client', () => {
+  const viaAuth = () =>
+    authHttpClient.request({ url: '/api/sysAuth/x' }).then(
+      () => 'resolves',
+      () => 'rejects',
+    )
+
+  it.each<[string, unknown, { settles: string; toast?: string; modal?: string; tokens: 'kept' | 'cleared' }]>(
+    [
+      ['code 401 signs out without a dialog', { code: 401 }, { settles: 'resolves', tokens: 'cleared' }],
+      [
+        'code 403 fails like any code',
+        { code: 403, message: 'no' },
+        { settles: 'rejects', toast: '"no"', tokens: 'kept' },
+      ],
+      [
+        'the "D1024" dialog shows no code',
+        { code: 500, message: 'D1024' },
+        { settles: 'rejects', modal: '当前登陆已失效，请重新登陆', tokens: 'kept' },
+      ],
+    ],
+  )('%s', async (_name, data, seen) => {
+    appStorage.set(accessTokenStorageKey, liveToken)
+    answer(data)
+    expect(await viaAuth()).toBe(seen.settles)
+    expect(toast.mock.calls.map(([options]) => options.title)).toEqual(seen.toast ? [seen.toast] : [])
+    expect(modal.mock.calls.map(([options]) => options.content)).toEqual(seen.modal ? [seen.modal] : [])
+    expect(appStorage.get(accessTokenStorageKey) === '').toBe(seen.tokens === 'cleared')
+  })
+
+  it('sends the address as given, and logs no token steps', async () => {
+    const log = vi.spyOn(logger, 'log')
+    appStorage.set(accessTokenStorageKey, jwt({ exp: 0 }))
+    await authHttpClient.request({ url: 'https://auth.example/api/sysAuth/x' })
+    expect(sent().url).toBe('https://auth.example/api/sysAuth/x')
+    expect(log).not.toHaveBeenCalled()
+
+    await apiRequest({ url: '/api/x' })
+    expect(log).toHaveBeenCalledWith('拦截器：refreshAccessToken')
+  })
+})

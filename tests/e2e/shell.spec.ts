@@ -1,0 +1,99 @@
+import { expect, test } from './fixtures'
+
+test.describe('start and navigation', () => {
+  test('a start routes by its index', async ({ app }) => {
+    await app.start('/pages/index/index?index=3')
+    await expect(app.page$('pages/tabbar/busCard/index')).toBeVisible()
+    await expect.poll(() => app.stackRoutes()).toEqual(['pages/tabbar/busCard/index'])
+    expect(await app.topRoute()).toBe('pages/tabbar/busCard/index')
+
+    await app.start('/pages/index/index?index=7')
+    await expect(app.page$('pages/tabbar/home/index')).toBeVisible()
+    await expect.poll(() => app.topRoute()).toBe('pages/tabbar/home/index')
+  })
+
+  test('a start from any address opens the entry page with its query', async ({ app }) => {
+    await app.start('/pages/login/index?index=4')
+    await expect(app.page$('pages/tabbar/me/index')).toBeVisible()
+  })
+
+  test('an offline start warns and still routes', async ({ app, page }) => {
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }))
+    await app.start()
+    await expect(app.toast()).toContainText('网络不可用')
+    await expect(app.page$('pages/tabbar/home/index')).toBeVisible()
+  })
+
+  test('the tab bar switches tabs and marks the selected item', async ({ app, page }) => {
+    await app.start()
+    const home = app.page$('pages/tabbar/home/index')
+    await expect(home.locator('.van-tabbar-item--active')).toHaveText('首页')
+    await expect(home.locator('.van-tabbar-item img').first()).toHaveAttribute(
+      'src',
+      /\/mp\/assets\/static\/images\/tabbar\/homeSelected\.png$/,
+    )
+
+    await home.getByText('我的', { exact: true }).click()
+    const me = app.page$('pages/tabbar/me/index')
+    await expect(me).toBeVisible()
+    await expect(home).toBeHidden()
+    await expect(me.locator('.van-tabbar-item--active')).toHaveText('我的')
+    await expect.poll(() => app.topRoute()).toBe('pages/tabbar/me/index')
+
+    await me.getByText('乘车码', { exact: true }).click()
+    await expect(app.page$('pages/tabbar/qrcode/index')).toBeVisible()
+    // The pictures come from the asset server.
+    const broken = await page.evaluate(
+      () =>
+        [...document.querySelectorAll<HTMLImageElement>('.van-tabbar img')].filter(
+          (img) => img.complete && img.naturalWidth === 0,
+        ).length,
+    )
+    expect(broken).toBe(0)
+  })
+
+  test('the browser back button goes back one page, and pages below keep their state', async ({
+    app,
+    page,
+  }) => {
+    await app.start()
+    const home = app.page$('pages/tabbar/home/index')
+    await expect(home).toBeVisible()
+    await home.locator('.stand-in__note').fill('kept while covered')
+
+    await app.navigateTo('/pages/changXing/jdzt?from=home')
+    await app.navigateTo('/pages/public/help?types=yhxz&title=用户协议')
+    await expect(app.page$('pages/public/help')).toBeVisible()
+    await expect(app.page$('pages/public/help').locator('.stand-in__query')).toHaveText(
+      '{"types":"yhxz","title":"用户协议"}',
+    )
+    await expect
+      .poll(() => page.evaluate(() => decodeURIComponent(location.hash)))
+      .toBe('#/pages/public/help?types=yhxz&title=用户协议')
+
+    await page.goBack()
+    await expect(app.page$('pages/changXing/jdzt')).toBeVisible()
+    await expect(app.page$('pages/public/help')).toHaveCount(0)
+    await expect.poll(() => app.stackRoutes()).toEqual(['pages/tabbar/home/index', 'pages/changXing/jdzt'])
+
+    await app.page$('pages/changXing/jdzt').getByLabel('返回').click()
+    await expect(home).toBeVisible()
+    await expect(home.locator('.stand-in__note')).toHaveValue('kept while covered')
+    await expect(home.locator('.stand-in__shows')).toHaveText('shown 2')
+    await expect.poll(() => app.topRoute()).toBe('pages/tabbar/home/index')
+  })
+
+  test('a missing route fails to open and the page stays', async ({ app, page }) => {
+    const errors: string[] = []
+    page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()))
+    await app.start()
+    await expect(app.page$('pages/tabbar/home/index')).toBeVisible()
+    await page.evaluate(() =>
+      (globalThis as unknown as { __lanyi: { navigateTo(o: { url: string }): Promise<void> } }).__lanyi
+        .navigateTo({ url: '/pages/nowhere/index' })
+        .catch(() => undefined),
+    )
+    expect(errors.some((e) => e.includes('navigateTo fail'))).toBe(true)
+    expect(await app.stackRoutes()).toEqual(['pages/tabbar/home/index'])
+  })
+})

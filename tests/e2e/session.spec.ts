@@ -1,0 +1,85 @@
+import { expect, test } from './fixtures'
+
+const PHONE = '13800000001'
+
+test.describe('the session with the API server', () => {
+  test('a start with a stored session loads the user and reports the day with appType and phone', async ({ app, sandbox }) => {
+    const { accessToken, refreshToken } = await sandbox.token(PHONE)
+    await app.start('', {
+      platform: 'android',
+      storage: { 'access-token': accessToken, 'x-access-token': refreshToken },
+    })
+    await expect.poll(async () => (await sandbox.requests('/api/mobile/addActiveDay')).length).toBe(1)
+    const [report] = await sandbox.requests('/api/mobile/addActiveDay')
+    expect(report.query).toMatchObject({ appType: '2', cPhone: PHONE, nLat: '0', nLng: '0' })
+    expect(report.query.cMachineId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    expect(report.body ?? '').toEqual('')
+
+    const [userRequest] = await sandbox.requests('/api/userManager/getUserInfo')
+    expect(userRequest.headers.authorization).toBe(`Bearer ${accessToken}`)
+    await expect.poll(() => app.storage<{ login_name: string }>('userInfo')).toMatchObject({ login_name: PHONE })
+    expect(await sandbox.requests('/api/account_query/get_user_account')).toHaveLength(1)
+  })
+
+  test('a start without a session reports appType 1 and no phone', async ({ app, sandbox }) => {
+    await app.start()
+    await expect.poll(async () => (await sandbox.requests('/api/mobile/addActiveDay')).length).toBe(1)
+    const [report] = await sandbox.requests('/api/mobile/addActiveDay')
+    expect(report.query).toMatchObject({ appType: '1', cPhone: '' })
+    expect(report.headers.authorization).toBeUndefined()
+  })
+
+  test('an expired access token is refreshed and the new pair is kept', async ({ app, sandbox }) => {
+    const { accessToken, refreshToken } = await sandbox.token(PHONE, true)
+    await app.start('', { storage: { 'access-token': accessToken, 'x-access-token': refreshToken } })
+    await expect.poll(async () => (await sandbox.requests('/api/mobile/addActiveDay')).length).toBe(1)
+    const [userRequest] = await sandbox.requests('/api/userManager/getUserInfo')
+    expect(userRequest.headers['x-authorization']).toBe(`Bearer ${refreshToken}`)
+    const stored = await app.storage<string>('access-token')
+    expect(stored).not.toBe(accessToken)
+    expect(stored).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/)
+    expect(await app.storage('x-access-token')).not.toBe(refreshToken)
+    await expect(app.dialog()).toHaveCount(0)
+  })
+
+  test('a session the server has ended asks the user to sign in again', async ({ app, sandbox }) => {
+    const { accessToken, refreshToken } = await sandbox.token(PHONE)
+    await sandbox.expireSessions(PHONE)
+    await app.start('', { storage: { 'access-token': accessToken, 'x-access-token': refreshToken } })
+    await expect(app.dialog()).toContainText('当前登陆已失效，请重新登陆')
+    expect(await app.storage('access-token')).toBe('')
+    expect(await app.storage('x-access-token')).toBe('')
+    // The call resolved, so the launch still reports the day.
+    await expect.poll(async () => (await sandbox.requests('/api/mobile/addActiveDay')).length).toBe(1)
+  })
+
+  test('an answer slower than the time-out shows "网络超时" and the launch stops', async ({ app, sandbox, page }) => {
+    const { accessToken } = await sandbox.token(PHONE)
+    await sandbox.fault('/api/userManager/getUserInfo', { kind: 'slow', ms: 70_000 })
+    await page.clock.install()
+    await app.start('', { storage: { 'access-token': accessToken } })
+    await expect.poll(async () => (await sandbox.requests('/api/userManager/getUserInfo')).length).toBe(1)
+    await page.clock.fastForward(61_000)
+    await expect(app.toast()).toHaveText('网络超时')
+    expect(await sandbox.requests('/api/mobile/addActiveDay')).toHaveLength(0)
+  })
+
+  test('a dropped connection shows "网络连接错误"', async ({ app, sandbox }) => {
+    const { accessToken } = await sandbox.token(PHONE)
+    await sandbox.fault('/api/userManager/getUserInfo', { kind: 'drop' })
+    await app.start('', { storage: { 'access-token': accessToken } })
+    await expect(app.toast()).toHaveText('网络连接错误')
+  })
+
+  test('a post repeated within 5 seconds is refused with "数据正在处理，请稍后提交"', async ({ app, sandbox, page }) => {
+    const { accessToken } = await sandbox.token(PHONE)
+    const user = { id: 1, login_name: PHONE, card_type: 0 }
+    await app.start('', { storage: { 'access-token': accessToken, userInfo: user } })
+    await expect.poll(async () => (await sandbox.requests('/api/mobile/addActiveDay')).length).toBe(1)
+    // A second start at once posts the same report again.
+    await page.reload()
+    await expect(app.toast()).toHaveText('数据正在处理，请稍后提交')
+    expect(await sandbox.requests('/api/mobile/addActiveDay')).toHaveLength(1)
+    expect(await sandbox.requests('/api/userManager/getUserInfo')).toHaveLength(0)
+  })
+})

@@ -91,7 +91,7 @@ const appServer = await startSandbox({ port: 0, appDir: APP_DIR, quiet: true })
 const blankServer = await startSandbox({ port: 0, appDir: BLANK_DIR, quiet: true })
 try {
   const app = await measure(`${appServer.url}/#/pages/index/index`, APP_DIR)
-  const blank = await measure(`${blankServer.url}/blank.html`, BLANK_DIR)
+  const blank = await measure(`${blankServer.url}/scripts/bench/blank.html`, BLANK_DIR)
   const chunk = largestPageChunk()
   const appMs = median(app.times)
   const blankMs = median(blank.times)

@@ -7,7 +7,7 @@ import { logger } from '@/platform/logger'
 import { getSystemInfo, getSystemInfoSync, type SystemInfo } from '@/platform/system'
 import { useAppStore } from '@/store/app'
 import { useUserInfoStore } from '@/store/userInfo'
-import { appStorage, readAccessToken } from '@/utils/storage'
+import { appStorage, readAccessToken, storedText } from '@/utils/storage'
 
 export type DeviceInfo = Pick<SystemInfo, 'brand' | 'model' | 'system' | 'platform'>
 
@@ -24,11 +24,6 @@ export function randomMachineUuid(): string {
     const nibble = random[i++] & 15
     return (c === 'x' ? nibble : 8 | (nibble & 3)).toString(16)
   })
-}
-
-function storedText(key: string): string {
-  const value = appStorage.get(key)
-  return typeof value === 'string' ? value : ''
 }
 
 /** The device id made of the model and the system text. */

@@ -17,14 +17,19 @@ export const appStorage = {
   },
 }
 
+/** A stored text, or the empty text when the key holds nothing or another kind of value. */
+export function storedText(key: string): string {
+  const value = appStorage.get(key)
+  return typeof value === 'string' ? value : ''
+}
+
 export function clearTokens(): void {
   appStorage.remove(accessTokenStorageKey)
   appStorage.remove(refreshTokenStorageKey)
 }
 
 export function readAccessToken(): string {
-  const token = appStorage.get(accessTokenStorageKey)
-  return typeof token === 'string' ? token : ''
+  return storedText(accessTokenStorageKey)
 }
 
 /** The legacy sign-in flag; the app's own sign-in never sets it. */

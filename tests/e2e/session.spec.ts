@@ -3,7 +3,10 @@ import { expect, test } from './fixtures'
 const PHONE = '13800000001'
 
 test.describe('the session with the API server', () => {
-  test('a start with a stored session loads the user and reports the day with appType and phone', async ({ app, sandbox }) => {
+  test('a start with a stored session loads the user and reports the day with appType and phone', async ({
+    app,
+    sandbox,
+  }) => {
     const { accessToken, refreshToken } = await sandbox.token(PHONE)
     await app.start('', {
       platform: 'android',
@@ -12,12 +15,16 @@ test.describe('the session with the API server', () => {
     await expect.poll(async () => (await sandbox.requests('/api/mobile/addActiveDay')).length).toBe(1)
     const [report] = await sandbox.requests('/api/mobile/addActiveDay')
     expect(report.query).toMatchObject({ appType: '2', cPhone: PHONE, nLat: '0', nLng: '0' })
-    expect(report.query.cMachineId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    expect(report.query.cMachineId).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    )
     expect(report.body ?? '').toEqual('')
 
     const [userRequest] = await sandbox.requests('/api/userManager/getUserInfo')
     expect(userRequest.headers.authorization).toBe(`Bearer ${accessToken}`)
-    await expect.poll(() => app.storage<{ login_name: string }>('userInfo')).toMatchObject({ login_name: PHONE })
+    await expect
+      .poll(() => app.storage<{ login_name: string }>('userInfo'))
+      .toMatchObject({ login_name: PHONE })
     expect(await sandbox.requests('/api/account_query/get_user_account')).toHaveLength(1)
   })
 
@@ -53,7 +60,11 @@ test.describe('the session with the API server', () => {
     await expect.poll(async () => (await sandbox.requests('/api/mobile/addActiveDay')).length).toBe(1)
   })
 
-  test('an answer slower than the time-out shows "网络超时" and the launch stops', async ({ app, sandbox, page }) => {
+  test('an answer slower than the time-out shows "网络超时" and the launch stops', async ({
+    app,
+    sandbox,
+    page,
+  }) => {
     const { accessToken } = await sandbox.token(PHONE)
     await sandbox.fault('/api/userManager/getUserInfo', { kind: 'slow', ms: 70_000 })
     await page.clock.install()
@@ -71,7 +82,11 @@ test.describe('the session with the API server', () => {
     await expect(app.toast()).toHaveText('网络连接错误')
   })
 
-  test('a post repeated within 5 seconds is refused with "数据正在处理，请稍后提交"', async ({ app, sandbox, page }) => {
+  test('a post repeated within 5 seconds is refused with "数据正在处理，请稍后提交"', async ({
+    app,
+    sandbox,
+    page,
+  }) => {
     const { accessToken } = await sandbox.token(PHONE)
     const user = { id: 1, login_name: PHONE, card_type: 0 }
     await app.start('', { storage: { 'access-token': accessToken, userInfo: user } })

@@ -1,0 +1,85 @@
+/**
+ * What the sign-in and registration pages share: the step after a successful sign-in, the
+ * pages they open, and the stored keys they send.
+ */
+import type { ProviderType, SignInResult } from '@/api/login'
+import { addActiveDay, getUserAccount, newActiveDayRecord } from '@/api/user'
+import { showToast } from '@/platform/feedback'
+import { logger } from '@/platform/logger'
+import { navigateTo } from '@/platform/navigation'
+import { getSystemInfo } from '@/platform/system'
+import { useUserInfoStore } from '@/store/userInfo'
+import { completeDeviceKeys } from '@/utils/launch'
+import { goBack } from '@/utils/public'
+import { isEnvelopeOk, type ApiResponse } from '@/utils/request'
+import { accessTokenStorageKey, appStorage, storedText } from '@/utils/storage'
+
+export const SIGN_IN_LEAVE_DELAY_MS = 1000
+
+/** The password rule the registration and password pages show. */
+export const PASSWORD_RULE = '密码仅可由数字、英文字母或英文符号组成，且需包含其中三种类型，长度不少于8个字符'
+
+/** The device identifier the sign-in requests send as `MACID`. */
+export const storedMachineId = () => storedText('MACId')
+
+/** The open id the last WeChat or Apple sign-in stored. */
+export const storedOpenId = () => storedText('openid')
+
+/** The access token of a sign-in answer; empty unless the envelope succeeded and carries one. */
+export function accessTokenOf(response: ApiResponse<SignInResult>): string {
+  const { data } = response
+  if (!isEnvelopeOk<SignInResult>(data)) return ''
+  const token = data.result?.accessToken
+  return typeof token === 'string' ? token : ''
+}
+
+export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/**
+ * After a successful login or provider sign-in: store the token, load the user and the user's
+ * accounts, complete the device keys, send the activity report, and 1000 ms after its answer
+ * leave through `goBack`. A failing step stops it there, with the token stored and the page
+ * open. Resolves with whether the page was left; never rejects.
+ */
+export async function completeSignIn(response: ApiResponse<SignInResult>): Promise<boolean> {
+  const token = accessTokenOf(response)
+  if (!token) {
+    logger.warn('sign-in answer without access token', response.data?.code)
+    return false
+  }
+  try {
+    appStorage.set(accessTokenStorageKey, token)
+    const userInfo = useUserInfoStore()
+    await userInfo.setUserInfo()
+    const report = newActiveDayRecord()
+    const { platform, ...device } = await getSystemInfo()
+    await getUserAccount({ card_type: userInfo.card_type })
+    report.appType = platform === 'android' ? 2 : 3
+    showToast({ title: '登录成功', icon: 'success', mask: true })
+    report.cPhone = userInfo.login_name
+    report.cMachineId = completeDeviceKeys({ platform, ...device })
+    report.cMachineType = storedText('cMachineType')
+    report.cMachineVersion = storedText('cMachineVersion')
+    report.cMachineInfo = storedText('cMachineInfo')
+    await addActiveDay(report)
+    await wait(SIGN_IN_LEAVE_DELAY_MS)
+    goBack()
+    return true
+  } catch (error) {
+    logger.warn('after-sign-in step stopped:', error instanceof Error ? error.message : error)
+    return false
+  }
+}
+
+/** Register mode (`buttontype` true) or bind mode, for a plain registration or a provider. */
+export function openRegisterPage(buttontype: boolean, loginMethods: ProviderType | ''): void {
+  void navigateTo({
+    url: `/pages/register/index?buttontype=${buttontype}&loginMethods=${loginMethods}`,
+  }).catch(() => undefined)
+}
+
+/** A page of the help manual: ("用户协议", "yhxz") or ("隐私政策", "yszc"). */
+export function openHelpPage(title: string, types: string): void {
+  // The help manual may be missing from the route table: the open then fails and is only logged.
+  void navigateTo({ url: `/pages/public/help?types=${types}&title=${title}` }).catch(() => undefined)
+}

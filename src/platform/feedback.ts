@@ -2,9 +2,8 @@
  * Toasts, the loading indicator and modal dialogs. A toast and the loading indicator share one
  * slot: a toast replaces a showing loading indicator, and `hideLoading` leaves a toast alone.
  */
-import { closeToast, showDialog, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+import { closeToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
@@ -76,8 +75,15 @@ export function hideLoading(): void {
   slot = null
 }
 
-export function showModal(options: ModalOptions): Promise<ModalResult> {
+/** The dialog is loaded with the first modal, so starting the app does not wait for it. */
+async function loadDialog() {
+  const [dialog] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+  return dialog.showDialog
+}
+
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const showCancel = options.showCancel ?? true
+  const showDialog = await loadDialog()
   return showDialog({
     title: options.title,
     message: options.content ?? '',

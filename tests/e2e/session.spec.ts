@@ -58,6 +58,10 @@ test.describe('the session with the API server', () => {
     expect(await app.storage('x-access-token')).toBe('')
     // The call resolved, so the launch still reports the day.
     await expect.poll(async () => (await sandbox.requests('/api/mobile/addActiveDay')).length).toBe(1)
+
+    await app.dialog().getByRole('button', { name: '确定' }).click()
+    await expect(app.page$('pages/login/index')).toBeVisible()
+    await expect.poll(() => app.stackRoutes()).toEqual(['pages/login/index'])
   })
 
   test('an answer slower than the time-out shows "网络超时" and the launch stops', async ({

@@ -24,7 +24,8 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
 }
 
-function messageText(message: unknown): string {
+/** A server text as the user should read it: text as it is, anything else as JSON. */
+export function messageText(message: unknown): string {
   if (message === undefined || message === null) return ''
   return typeof message === 'string' ? message : JSON.stringify(message)
 }

@@ -7,7 +7,7 @@ import { showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { isEnvelopeOk, type ApiEnvelope } from '@/utils/request'
 import { SIGN_IN_LEAVE_DELAY_MS, wait } from '@/utils/signIn'
-import { requestSmsCode } from '@/utils/signInCode'
+import { messageText, requestSmsCode } from '@/utils/signInCode'
 
 export const titleOf = (buttontype: string | undefined) => (buttontype === 'false' ? '修改密码' : '忘记密码')
 
@@ -28,19 +28,14 @@ export function passwordFormProblem(form: PasswordForm): string | undefined {
 
 const toastBlocking = (title: string) => showToast({ title, icon: 'none', mask: true })
 
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  return typeof value === 'string' ? value : JSON.stringify(value)
-}
-
 /** What the answer tells the user, and whether the password was changed. */
 export function readUpdateAnswer(data: ApiEnvelope<PasswordUpdateResult> | undefined): {
   text: string
   changed: boolean
 } {
   const head = isEnvelopeOk<PasswordUpdateResult>(data) ? data.result?.head : undefined
-  if (!head) return { text: textOf(data?.message) || UPDATE_FAILED_TEXT, changed: false }
-  return { text: textOf(head.describle) || UPDATE_FAILED_TEXT, changed: Number(head.result) === 200 }
+  if (!head) return { text: messageText(data?.message) || UPDATE_FAILED_TEXT, changed: false }
+  return { text: messageText(head.describle) || UPDATE_FAILED_TEXT, changed: Number(head.result) === 200 }
 }
 
 export function createPasswordPage(countdown: CodeCountdown) {

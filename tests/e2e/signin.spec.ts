@@ -55,6 +55,18 @@ async function signInWithPassword(login: Locator, phone: string, password: strin
   await login.getByRole('button', { name: '登　录' }).click()
 }
 
+/** Fills the registration form for NEW_PHONE, with a code from the sandbox, and submits it. */
+async function registerNewAccount(app: AppDriver, sandbox: Sandbox) {
+  const register = app.page$(REGISTER)
+  await expect(register.getByRole('heading', { name: '注册' })).toBeVisible()
+  await register.getByPlaceholder('请填写手机号(11位)').fill(NEW_PHONE)
+  await typeSmsCode(register, app, sandbox, NEW_PHONE, '请填写验证码')
+  await register.getByPlaceholder('请输入密码', { exact: true }).fill('Welcome#2026')
+  await register.getByPlaceholder('请再次输入密码').fill('Welcome#2026')
+  await register.getByRole('checkbox').click()
+  await register.getByRole('button', { name: '注册' }).click()
+}
+
 function providerSheet(page: Page, name: '微信' | '苹果') {
   return page.getByRole('dialog', { name: `模拟${name}授权` })
 }
@@ -221,14 +233,7 @@ test.describe('WeChat and Apple sign-in, registration and binding', () => {
     await expect(app.dialog()).toContainText('是否已有账号')
     await app.dialog().getByRole('button', { name: '去注册' }).click()
 
-    const register = app.page$(REGISTER)
-    await expect(register.getByRole('heading', { name: '注册' })).toBeVisible()
-    await register.getByPlaceholder('请填写手机号(11位)').fill(NEW_PHONE)
-    await typeSmsCode(register, app, sandbox, NEW_PHONE, '请填写验证码')
-    await register.getByPlaceholder('请输入密码', { exact: true }).fill('Welcome#2026')
-    await register.getByPlaceholder('请再次输入密码').fill('Welcome#2026')
-    await register.getByRole('checkbox').click()
-    await register.getByRole('button', { name: '注册' }).click()
+    await registerNewAccount(app, sandbox)
 
     await expect(app.toast()).toHaveText('登录成功')
     await expect.poll(() => app.stackRoutes()).toEqual([HOME])
@@ -256,14 +261,7 @@ test.describe('WeChat and Apple sign-in, registration and binding', () => {
     await login.getByRole('button', { name: '账号密码登陆' }).click()
     await login.getByRole('button', { name: '注册账号' }).click()
 
-    const register = app.page$(REGISTER)
-    await expect(register.getByRole('heading', { name: '注册' })).toBeVisible()
-    await register.getByPlaceholder('请填写手机号(11位)').fill(NEW_PHONE)
-    await typeSmsCode(register, app, sandbox, NEW_PHONE, '请填写验证码')
-    await register.getByPlaceholder('请输入密码', { exact: true }).fill('Welcome#2026')
-    await register.getByPlaceholder('请再次输入密码').fill('Welcome#2026')
-    await register.getByRole('checkbox').click()
-    await register.getByRole('button', { name: '注册' }).click()
+    await registerNewAccount(app, sandbox)
     await expect(app.toast()).toHaveText('注册')
     await expect.poll(() => app.stackRoutes()).toEqual([HOME, LOGIN, LOGIN])
     expect((await sandbox.requests('/api/userManager/register2'))[0].body).toMatchObject({
@@ -318,8 +316,11 @@ test.describe('WeChat and Apple sign-in, registration and binding', () => {
     await expect(app.dialog()).toContainText('当前手机号未找到')
     await app.dialog().getByRole('button', { name: '去注册' }).click()
     await expect(bind.getByRole('heading', { name: '注册' })).toBeVisible()
-    const password = await bind.getByPlaceholder('请输入密码', { exact: true }).inputValue()
+    const passwordField = bind.getByPlaceholder('请输入密码', { exact: true })
+    const password = await passwordField.inputValue()
     expect(password).toHaveLength(8)
+    // Both fields start visible, so the generated password is shown.
+    await expect(passwordField).toHaveAttribute('type', 'text')
     await expect(bind.getByPlaceholder('请再次输入密码')).toHaveValue(password)
   })
 })

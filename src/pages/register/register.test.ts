@@ -225,7 +225,6 @@ describe('bind', () => {
     expect(page.state.form.password).toHaveLength(8)
     expect(isStrongPassword(page.state.form.password)).toBe(true)
     expect(page.state.form.passwordConfirm).toBe(page.state.form.password)
-    expect(page.state.passwordVisible).toBe(true)
   })
 
   it('"取消" on the not-found dialog stays in bind mode; register mode never shows it', async () => {

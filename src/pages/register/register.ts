@@ -66,8 +66,6 @@ export function createRegisterPage(countdown: CodeCountdown) {
     loginMethods: '' as ProviderType | '',
     agree: false,
     form: { account: '', password: '', passwordConfirm: '', Idecode: '', transactionId: '' } as RegisterForm,
-    passwordVisible: true,
-    confirmVisible: true,
   })
   const { loading, setLoading } = useLoading()
 

@@ -64,6 +64,8 @@ function route(name: string, title: string, flags: Flags = {}): RouteRecord {
 }
 
 const custom: Flags = { customNavigation: true }
+/** The redirect pages serve starts from outside the app that name them. */
+const redirectPage: Flags = { startable: true, customNavigation: true }
 const noPullDown: Flags = { pullDownRefresh: false }
 const pointsList: Flags = { pullDownRefresh: true, reachBottomDistance: 50, backgroundColor: '#f5f5f5' }
 const plugin: Flags = { backgroundColor: '#F8F8F8' }
@@ -77,11 +79,11 @@ export const routes: readonly RouteRecord[] = [
   route('pages/tabbar/changxing/index', '畅行中心', { quit: true, tabIndex: 3, ...custom }),
   route('pages/tabbar/qrcode/index', '蓝驿', { quit: true, tabIndex: 2 }),
   route('pages/tabbar/me/index', '我的', { quit: true, tabIndex: 4, pullDownRefresh: true, ...custom }),
-  route('pages/index/1', '首页', custom),
-  route('pages/index/2', '首页', custom),
-  route('pages/index/3', '乘车码', custom),
-  route('pages/index/4', '公交卡', custom),
-  route('pages/index/5', '我的', custom),
+  route('pages/index/1', '首页', redirectPage),
+  route('pages/index/2', '首页', redirectPage),
+  route('pages/index/3', '乘车码', redirectPage),
+  route('pages/index/4', '公交卡', redirectPage),
+  route('pages/index/5', '我的', redirectPage),
   route('pages/login/index', '登录', custom),
   route('pages/register/index', '注册', custom),
   route('pages/login/weappLogin', '登录', custom),

@@ -1,7 +1,7 @@
 /**
  * Page and app lifecycle hooks, called in a page's setup (or in a component inside a page).
  */
-import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import { currentPage } from './navigation'
 import type { PageContext, PageScrollEvent, ShareContent } from './router/pageContext'
 import type { PageQuery } from './router/query'
@@ -14,18 +14,41 @@ function page(hook: string): PageContext {
   return ctx
 }
 
-export const onLoad = (fn: (query: PageQuery) => void) => void page('onLoad').hooks.load.push(fn)
-export const onShow = (fn: () => void) => void page('onShow').hooks.show.push(fn)
-export const onReady = (fn: () => void) => void page('onReady').hooks.ready.push(fn)
-export const onHide = (fn: () => void) => void page('onHide').hooks.hide.push(fn)
-export const onUnload = (fn: () => void) => void page('onUnload').hooks.unload.push(fn)
-export const onPullDownRefresh = (fn: () => void) =>
-  void page('onPullDownRefresh').hooks.pullDownRefresh.push(fn)
-export const onReachBottom = (fn: () => void) => void page('onReachBottom').hooks.reachBottom.push(fn)
-export const onPageScroll = (fn: (e: PageScrollEvent) => void) =>
-  void page('onPageScroll').hooks.pageScroll.push(fn)
+type HookName = keyof PageContext['hooks']
+type HookOf<K extends HookName> = PageContext['hooks'][K][number]
+
+/**
+ * Adds a hook to the page of the calling component. A hook added by a component inside the page
+ * (not the page itself) goes when that component unmounts.
+ */
+function addHook<K extends HookName>(name: K, label: string, fn: HookOf<K>): void {
+  const ctx = page(label)
+  const list = ctx.hooks[name] as HookOf<K>[]
+  list.push(fn)
+  const instance = getCurrentInstance()
+  if (instance && instance.type !== ctx.component.value) {
+    onUnmounted(() => {
+      const at = list.indexOf(fn)
+      if (at >= 0) list.splice(at, 1)
+    })
+  }
+}
+
+export const onLoad = (fn: (query: PageQuery) => void) => addHook('load', 'onLoad', fn)
+export const onShow = (fn: () => void) => addHook('show', 'onShow', fn)
+export const onReady = (fn: () => void) => addHook('ready', 'onReady', fn)
+export const onHide = (fn: () => void) => addHook('hide', 'onHide', fn)
+export const onUnload = (fn: () => void) => addHook('unload', 'onUnload', fn)
+export const onPullDownRefresh = (fn: () => void) => addHook('pullDownRefresh', 'onPullDownRefresh', fn)
+export const onReachBottom = (fn: () => void) => addHook('reachBottom', 'onReachBottom', fn)
+export const onPageScroll = (fn: (e: PageScrollEvent) => void) => addHook('pageScroll', 'onPageScroll', fn)
 export const onShareAppMessage = (fn: (from: { from: 'menu' | 'button' }) => ShareContent | void) =>
-  void page('onShareAppMessage').hooks.shareAppMessage.push(fn)
+  addHook('shareAppMessage', 'onShareAppMessage', fn)
+
+/** The page context of the calling component (for the page-owned helpers). */
+export function usePageContext(): PageContext {
+  return page('usePageContext')
+}
 
 /** The query the page was opened with (also handed to onLoad). */
 export function usePageQuery(): PageQuery {

@@ -1,4 +1,5 @@
 import { ref, shallowRef, type Component, type ShallowRef } from 'vue'
+import { logger } from '../logger'
 import type { PageQuery } from './query'
 import type { RouteRecord } from './types'
 
@@ -25,6 +26,21 @@ interface PageHooks {
 }
 
 let nextId = 1
+
+/** Runs one hook; a hook that throws is logged and never stops the others or a navigation. */
+function guarded<A extends unknown[], R>(
+  page: PageContext,
+  name: string,
+  fn: (...args: A) => R,
+  ...args: A
+): R | undefined {
+  try {
+    return fn(...args)
+  } catch (error) {
+    logger.error(`page hook ${name} of ${page.route.name} failed`, error)
+    return undefined
+  }
+}
 
 /**
  * One open page: its route, query and lifecycle. The host sets the page up and mounts it;
@@ -70,7 +86,7 @@ export class PageContext {
   setupDone(): void {
     if (this.setUp || this.unloaded) return
     this.setUp = true
-    for (const fn of this.hooks.load) fn({ ...this.query })
+    for (const fn of [...this.hooks.load]) guarded(this, 'onLoad', fn, { ...this.query })
     if (this.visible.value) this.run('show')
   }
 
@@ -102,16 +118,17 @@ export class PageContext {
   }
 
   run(name: 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'): void {
-    for (const fn of this.hooks[name]) fn()
+    for (const fn of [...this.hooks[name]]) guarded(this, name, fn)
   }
 
   scrolled(event: PageScrollEvent): void {
-    for (const fn of this.hooks.pageScroll) fn(event)
+    for (const fn of [...this.hooks.pageScroll]) guarded(this, 'onPageScroll', fn, event)
   }
 
   share(from: 'menu' | 'button' = 'menu'): ShareContent {
     let content: ShareContent = {}
-    for (const fn of this.hooks.shareAppMessage) content = fn({ from }) ?? content
+    for (const fn of [...this.hooks.shareAppMessage])
+      content = guarded(this, 'onShareAppMessage', fn, { from }) ?? content
     return content
   }
 }

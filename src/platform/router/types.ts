@@ -13,6 +13,8 @@ export interface RouteRecord {
   title: string
   /** The entry page. */
   entry?: boolean
+  /** A start from outside the app may name this page in its address (besides the entry page). */
+  startable?: boolean
   /** Back from this page leaves the app. */
   quit?: boolean
   /** Place in the tab bar (0 to 4) for tab pages. */

@@ -4,6 +4,7 @@
  */
 import { closeToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
+import { logger } from './logger'
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
@@ -75,24 +76,41 @@ export function hideLoading(): void {
   slot = null
 }
 
-/** The dialog is loaded with the first modal, so starting the app does not wait for it. */
-async function loadDialog() {
-  const [dialog] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
-  return dialog.showDialog
+/** A success toast: the success icon. */
+export function toastSuccess(title: string, duration?: number): void {
+  showToast({ title, icon: 'success', duration })
 }
 
-export async function showModal(options: ModalOptions): Promise<ModalResult> {
-  const showCancel = options.showCancel ?? true
-  const showDialog = await loadDialog()
-  return showDialog({
+/** A failure toast: no icon, or the error icon where the page asks for it. */
+export function toastFailure(title: string, options: { errorIcon?: boolean; duration?: number } = {}): void {
+  showToast({ title, icon: options.errorIcon ? 'error' : 'none', duration: options.duration })
+}
+
+// Modals queue: one shows at a time, each settles when it closes, the next then shows.
+let modalQueue: Promise<unknown> = Promise.resolve()
+
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
+async function showOneModal(options: ModalOptions): Promise<ModalResult> {
+  // The dialog is loaded with the first modal, so starting the app does not wait for it.
+  const { openDialog } = await import('./modalHost')
+  const choice = await openDialog({
     title: options.title,
     message: options.content ?? '',
-    showCancelButton: showCancel,
+    showCancelButton: options.showCancel ?? true,
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonColor: '#3c9cff',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  })
+  return choice === 'confirm' ? { confirm: true, cancel: false } : CANCELLED
+}
+
+/** Shows a modal after the ones before it have closed; resolves how it closed, never rejects. */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  const run = () => showOneModal(options)
+  const next = modalQueue.then(run, run).catch((error: unknown) => {
+    logger.error('modal not shown', error)
+    return CANCELLED
+  })
+  modalQueue = next
+  return next
 }

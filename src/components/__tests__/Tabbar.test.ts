@@ -29,6 +29,14 @@ describe('Tabbar', () => {
     expect(switchTab).toHaveBeenCalledWith({ url: '/pages/tabbar/changxing/index' })
     expect(bar.emitted('update:index')).toEqual([[3]])
   })
+
+  it('switches to the tab page also on a tap on the item already marked', async () => {
+    vi.mocked(switchTab).mockClear()
+    const bar = mount(Tabbar, { props: { index: 3 }, ...provide })
+    await bar.findAll('.van-tabbar-item')[3].trigger('click')
+    expect(switchTab).toHaveBeenCalledWith({ url: '/pages/tabbar/changxing/index' })
+    expect(bar.emitted('update:index')).toBeUndefined()
+  })
 })
 
 describe('EmptyState', () => {

@@ -1,0 +1,96 @@
+/**
+ * Timers owned by the calling page (or a component inside it): cleared when the page unloads or
+ * the component unmounts, and on hide where the caller asks (`stopOnHide`). Call in setup.
+ *
+ * Timers started in the same turn with the same delay form one step: once one of them has
+ * fired, a hide or unload that follows (its own navigation, say) leaves the others of the step
+ * to run.
+ */
+import { onUnmounted } from 'vue'
+import { onHide, onUnload } from '@/platform/lifecycle'
+
+export interface PageTimerOptions {
+  /** Also stop when the page is hidden (covered or left). */
+  stopOnHide?: boolean
+}
+
+/** Starts `fn` after `ms`; returns a function that cancels it. */
+export type PageTimeout = (fn: () => void, ms: number, options?: PageTimerOptions) => () => void
+/** Runs `fn` every `ms`; returns a function that stops it. */
+export type PageInterval = (fn: () => void, ms: number, options?: PageTimerOptions) => () => void
+
+interface Owned {
+  stop(): void
+  stopOnHide: boolean
+  step?: Step
+}
+
+interface Step {
+  fired: boolean
+}
+
+function usePageOwned() {
+  const owned = new Set<Owned>()
+  // The turn timers are started in: timers of one turn and one delay share a step.
+  let turnSteps: Map<number, Step> | null = null
+  const stepFor = (ms: number): Step => {
+    if (!turnSteps) {
+      turnSteps = new Map()
+      queueMicrotask(() => (turnSteps = null))
+    }
+    let step = turnSteps.get(ms)
+    if (!step) turnSteps.set(ms, (step = { fired: false }))
+    return step
+  }
+  const stopAll = (onlyOnHide: boolean) => {
+    for (const timer of [...owned]) {
+      if (onlyOnHide && !timer.stopOnHide) continue
+      if (timer.step?.fired) continue
+      timer.stop()
+      owned.delete(timer)
+    }
+  }
+  const stopEvery = () => {
+    for (const timer of owned) timer.stop()
+    owned.clear()
+  }
+  onHide(() => stopAll(true))
+  onUnload(() => stopAll(false))
+  onUnmounted(stopEvery)
+  return { owned, stepFor }
+}
+
+export function usePageTimeout(): PageTimeout {
+  const { owned, stepFor } = usePageOwned()
+  return (fn, ms, options = {}) => {
+    const step = stepFor(ms)
+    const timer: Owned = {
+      stop: () => clearTimeout(id),
+      stopOnHide: options.stopOnHide ?? false,
+      step,
+    }
+    const id = setTimeout(() => {
+      owned.delete(timer)
+      step.fired = true
+      fn()
+    }, ms)
+    owned.add(timer)
+    return () => {
+      timer.stop()
+      owned.delete(timer)
+    }
+  }
+}
+
+export function usePageInterval(): PageInterval {
+  const { owned } = usePageOwned()
+  return (fn, ms, options = {}) => {
+    const id = setInterval(fn, ms)
+    const timer: Owned = { stop: () => clearInterval(id), stopOnHide: options.stopOnHide ?? false }
+    owned.add(timer)
+    return () => {
+      timer.stop()
+      owned.delete(timer)
+    }
+  }
+}

@@ -1,0 +1,28 @@
+/**
+ * Test helper: mounts a component as the page of a route, so its page hooks and page-owned
+ * helpers run as the page stack would drive them (`page.show()`, `page.hide()`, `page.unload()`).
+ */
+import { mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { pageContextKey } from '../lifecycle'
+import { PageContext } from '../router/pageContext'
+import type { PageQuery } from '../router/query'
+import type { RouteRecord } from '../router/types'
+
+export function mountInPage(
+  component: Component,
+  options: { route?: Partial<RouteRecord>; query?: PageQuery; props?: Record<string, unknown> } = {},
+) {
+  const name = options.route?.name ?? 'pages/test/index'
+  const route: RouteRecord = { path: `/${name}`, name, title: '', ...options.route }
+  const page = new PageContext(route, options.query ?? {}, route.path)
+  page.component.value = component
+  const wrapper = mount(component, {
+    props: options.props,
+    global: { provide: { [pageContextKey as symbol]: page, config: {} } },
+  })
+  page.setupDone()
+  page.mounted()
+  page.show()
+  return { page, wrapper }
+}

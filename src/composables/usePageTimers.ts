@@ -12,6 +12,8 @@ import { onHide, onUnload } from '@/platform/lifecycle'
 export interface PageTimerOptions {
   /** Also stop when the page is hidden (covered or left). */
   stopOnHide?: boolean
+  /** Told when the page (not the caller) stops the timer before it fired. */
+  onStopped?: () => void
 }
 
 /** Starts `fn` after `ms`; returns a function that cancels it. */
@@ -21,6 +23,8 @@ export type PageInterval = (fn: () => void, ms: number, options?: PageTimerOptio
 
 interface Owned {
   stop(): void
+  /** The page stops it: stop, and tell the caller. */
+  stopByPage?(): void
   stopOnHide: boolean
   step?: Step
 }
@@ -46,12 +50,12 @@ function usePageOwned() {
     for (const timer of [...owned]) {
       if (onlyOnHide && !timer.stopOnHide) continue
       if (timer.step?.fired) continue
-      timer.stop()
+      ;(timer.stopByPage ?? timer.stop)()
       owned.delete(timer)
     }
   }
   const stopEvery = () => {
-    for (const timer of owned) timer.stop()
+    for (const timer of owned) (timer.stopByPage ?? timer.stop)()
     owned.clear()
   }
   onHide(() => stopAll(true))
@@ -66,6 +70,10 @@ export function usePageTimeout(): PageTimeout {
     const step = stepFor(ms)
     const timer: Owned = {
       stop: () => clearTimeout(id),
+      stopByPage: () => {
+        clearTimeout(id)
+        options.onStopped?.()
+      },
       stopOnHide: options.stopOnHide ?? false,
       step,
     }

@@ -1,6 +1,6 @@
 /** Store "app": the system information and the update check (which nothing starts). */
 import { defineStore } from 'pinia'
-import { showModal, showToast } from '@/platform/feedback'
+import { showModal, toastFailure } from '@/platform/feedback'
 import { logger } from '@/platform/logger'
 import { getSystemInfo, type SystemInfo } from '@/platform/system'
 import { getUpdateManager } from '@/platform/update'
@@ -31,15 +31,15 @@ export const useAppStore = defineStore('app', {
       const manager = getUpdateManager()
       manager.onCheckForUpdate(({ hasUpdate }) => logger.log('是否有新版本:', hasUpdate))
       manager.onUpdateReady(() => {
-        void showModal({ title: '更新提示', content: '新版本已经准备好，是否重启应用?' }).then(
-          ({ confirm }) => {
+        showModal({ title: '更新提示', content: '新版本已经准备好，是否重启应用?' })
+          .then(({ confirm }) => {
             if (confirm) manager.applyUpdate()
-          },
-        )
+          })
+          .catch((error: unknown) => logger.error('更新失败', error))
       })
       manager.onUpdateFailed((error) => {
         logger.error('更新失败', error)
-        showToast({ title: '更新失败', icon: 'error' })
+        toastFailure('更新失败', { errorIcon: true })
       })
     },
   },

@@ -6,7 +6,7 @@ import { getUserInfo, login as oauthLogin, OAuthError } from '@/platform/oauth'
 import { clearStorageSync } from '@/platform/storage'
 import { setSimulatedDevice } from '@/platform/system'
 import type { ApiEnvelope, ApiResponse } from '@/utils/request'
-import { completeSignIn, openRegisterPage } from '@/utils/signIn'
+import { completeSignIn, openRegisterPage } from '@/utils/completeSignIn'
 import { appStorage } from '@/utils/storage'
 import { createApiClient } from '@/utils/sysAuth'
 import { createSignInPage } from './signIn'
@@ -24,8 +24,8 @@ vi.mock('@/platform/oauth', async (importOriginal) => ({
   login: vi.fn(),
   getUserInfo: vi.fn(),
 }))
-vi.mock('@/utils/signIn', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/signIn')>()),
+vi.mock('@/utils/completeSignIn', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/completeSignIn')>()),
   completeSignIn: vi.fn(() => Promise.resolve(true)),
   openRegisterPage: vi.fn(),
 }))
@@ -114,7 +114,7 @@ describe('form login', () => {
     answer(withToken('jwt'))
     await first
     expect(page.loading.value).toBe(false)
-    expect(completeSignIn).toHaveBeenCalledWith(withToken('jwt'))
+    expect(completeSignIn).toHaveBeenCalledWith(withToken('jwt'), undefined)
   })
 
   it('a failed login clears the busy flag and keeps the form', async () => {
@@ -194,7 +194,7 @@ describe('WeChat and Apple sign-in', () => {
     await page.signInWithWeChat()
     expect(appStorage.get('openid')).toBe('wx-1')
     expect(iPhoneLogin).toHaveBeenCalledWith({ openId: 'wx-1', type: 'appwx', MACID: 'mac-1' })
-    expect(completeSignIn).toHaveBeenCalledWith(withToken('jwt'))
+    expect(completeSignIn).toHaveBeenCalledWith(withToken('jwt'), undefined)
   })
 
   it.each([

@@ -5,6 +5,7 @@
 import { reactive } from 'vue'
 import { iPhoneLogin, login, type LoginRequest, type LoginType, type ProviderType } from '@/api/login'
 import type { CodeCountdown } from '@/composables/useCodeCountdown'
+import type { PageTimeout } from '@/composables/usePageTimers'
 import { useLoading } from '@/composables/useLoading'
 import { hideLoading, showModal, showToast } from '@/platform/feedback'
 import { logger } from '@/platform/logger'
@@ -17,7 +18,7 @@ import {
 } from '@/platform/oauth'
 import { getSystemInfoSync } from '@/platform/system'
 import { isEnvelopeOk } from '@/utils/request'
-import { accessTokenOf, completeSignIn, openRegisterPage, storedMachineId } from '@/utils/signIn'
+import { accessTokenOf, completeSignIn, openRegisterPage, storedMachineId } from '@/utils/completeSignIn'
 import { requestSmsCode, toastText } from '@/utils/signInCode'
 import { appStorage } from '@/utils/storage'
 import { createApiClient, SysAuthClient, type LoginConfig } from '@/utils/sysAuth'
@@ -78,7 +79,8 @@ function explainUserInfoFailure(failure: unknown): void {
   if (text) void showModal({ content: text, showCancel: false })
 }
 
-export function createSignInPage(countdown: CodeCountdown) {
+/** `later` is the page's timer that the wait before leaving runs on. */
+export function createSignInPage(countdown: CodeCountdown, later?: PageTimeout) {
   const state = reactive({
     platformCode: platformCodeOf(getSystemInfoSync().platform),
     mode: 'quick' as SignInMode,
@@ -126,7 +128,7 @@ export function createSignInPage(countdown: CodeCountdown) {
     try {
       const response = await login({ ...state.form })
       setLoading(false)
-      void completeSignIn(response)
+      void completeSignIn(response, later)
     } catch {
       // The request layer has told the user; the form stays as typed.
       setLoading(false)
@@ -143,7 +145,7 @@ export function createSignInPage(countdown: CodeCountdown) {
     }
     hideLoading()
     if (!isEnvelopeOk(response.data)) return
-    if (accessTokenOf(response)) return void completeSignIn(response)
+    if (accessTokenOf(response)) return void completeSignIn(response, later)
     const { confirm } = await showModal({
       title: '未绑定账号',
       content: '是否已有账号',

@@ -6,7 +6,7 @@ import { useLoading } from '@/composables/useLoading'
 import { showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { isEnvelopeOk, type ApiEnvelope } from '@/utils/request'
-import { SIGN_IN_LEAVE_DELAY_MS, wait } from '@/utils/signIn'
+import { SIGN_IN_LEAVE_DELAY_MS, wait } from '@/utils/completeSignIn'
 import { messageText, requestSmsCode } from '@/utils/signInCode'
 
 export const titleOf = (buttontype: string | undefined) => (buttontype === 'false' ? '修改密码' : '忘记密码')

@@ -5,7 +5,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import { redirectTo } from '@/platform/navigation'
 import { clearStorageSync } from '@/platform/storage'
 import type { ApiEnvelope, ApiResponse } from '@/utils/request'
-import { completeSignIn } from '@/utils/signIn'
+import { completeSignIn } from '@/utils/completeSignIn'
 import { appStorage } from '@/utils/storage'
 import { isStrongPassword } from './credentials'
 import { createRegisterPage } from './register'
@@ -23,8 +23,8 @@ vi.mock('@/platform/feedback', () => ({
   hideLoading: vi.fn(),
 }))
 vi.mock('@/platform/navigation', () => ({ redirectTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/utils/signIn', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/signIn')>()),
+vi.mock('@/utils/completeSignIn', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/completeSignIn')>()),
   completeSignIn: vi.fn(() => Promise.resolve(true)),
 }))
 

@@ -17,7 +17,7 @@ import {
   storedMachineId,
   storedOpenId,
   wait,
-} from '@/utils/signIn'
+} from '@/utils/completeSignIn'
 import { requestSmsCode, toastText } from '@/utils/signInCode'
 import { LOGIN_PAGE } from '@/utils/public'
 import { generateMachineId, generatePassword, isStrongPassword } from './credentials'

@@ -3,6 +3,7 @@
  * pages they open, and the stored keys they send.
  */
 import type { ProviderType, SignInResult } from '@/api/login'
+import type { PageTimeout } from '@/composables/usePageTimers'
 import { addActiveDay, getUserAccount, newActiveDayRecord } from '@/api/user'
 import { showToast } from '@/platform/feedback'
 import { logger } from '@/platform/logger'
@@ -35,13 +36,23 @@ export function accessTokenOf(response: ApiResponse<SignInResult>): string {
 
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
+/** A wait that is not owned by a page, for callers outside one. */
+const unownedTimeout: PageTimeout = (fn, ms) => {
+  const id = setTimeout(fn, ms)
+  return () => clearTimeout(id)
+}
+
 /**
  * After a successful login or provider sign-in: store the token, load the user and the user's
  * accounts, complete the device keys, send the activity report, and 1000 ms after its answer
- * leave through `goBack`. A failing step stops it there, with the token stored and the page
- * open. Resolves with whether the page was left; never rejects.
+ * leave through `goBack`. The wait runs on the page's timer `later`: when the user leaves the
+ * page first, it stops and `goBack` never runs. A failing step stops it there, with the token
+ * stored and the page open. Resolves with whether the page was left; never rejects.
  */
-export async function completeSignIn(response: ApiResponse<SignInResult>): Promise<boolean> {
+export async function completeSignIn(
+  response: ApiResponse<SignInResult>,
+  later: PageTimeout = unownedTimeout,
+): Promise<boolean> {
   const token = accessTokenOf(response)
   if (!token) {
     logger.warn('sign-in answer without access token', response.data?.code)
@@ -62,9 +73,13 @@ export async function completeSignIn(response: ApiResponse<SignInResult>): Promi
     report.cMachineVersion = storedText('cMachineVersion')
     report.cMachineInfo = storedText('cMachineInfo')
     await addActiveDay(report)
-    await wait(SIGN_IN_LEAVE_DELAY_MS)
-    goBack()
-    return true
+    return await new Promise<boolean>((resolve) => {
+      const leave = () => {
+        goBack()
+        resolve(true)
+      }
+      later(leave, SIGN_IN_LEAVE_DELAY_MS, { stopOnHide: true, onStopped: () => resolve(false) })
+    })
   } catch (error) {
     logger.warn('after-sign-in step stopped:', error instanceof Error ? error.message : error)
     return false

@@ -8,7 +8,8 @@ import { setSimulatedDevice } from '@/platform/system'
 import { goBack } from '@/utils/public'
 import type { ApiEnvelope, ApiResponse } from '@/utils/request'
 import { appStorage } from '@/utils/storage'
-import { completeSignIn } from './signIn'
+import type { PageTimeout } from '@/composables/usePageTimers'
+import { completeSignIn } from './completeSignIn'
 
 vi.mock('@/api/user', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/user')>()),
@@ -60,8 +61,8 @@ afterEach(() => {
 })
 
 /** Runs the step to its end, timers included. */
-async function run(response = signedIn) {
-  const done = completeSignIn(response)
+async function run(response = signedIn, later?: PageTimeout) {
+  const done = completeSignIn(response, later)
   await vi.runAllTimersAsync()
   return done
 }
@@ -131,5 +132,25 @@ describe('completeSignIn', () => {
     expect(await run(respond(data as ApiEnvelope<SignInResult>))).toBe(false)
     expect(appStorage.get('access-token')).toBe('')
     expect(steps).toEqual([])
+  })
+})
+
+describe('the wait before leaving, on the page timer', () => {
+  it.each([
+    ['stopped by the page (the user left)', true, false],
+    ['run to its end', false, true],
+  ])('%s', async (_name, stopped, left) => {
+    const later = vi.fn((fn: () => void, _ms: number, options?: { onStopped?: () => void }) => {
+      if (stopped) options?.onStopped?.()
+      else setTimeout(fn, 1000)
+      return () => undefined
+    })
+    expect(await run(signedIn, later)).toBe(left)
+    expect(later).toHaveBeenCalledWith(
+      expect.any(Function),
+      1000,
+      expect.objectContaining({ stopOnHide: true }),
+    )
+    expect(vi.mocked(goBack).mock.calls.length > 0).toBe(left)
   })
 })

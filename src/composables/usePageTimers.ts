@@ -7,7 +7,7 @@
  * to run.
  */
 import { onUnmounted } from 'vue'
-import { onHide, onUnload } from '@/platform/lifecycle'
+import { onHide, onUnload, usePageContext } from '@/platform/lifecycle'
 
 export interface PageTimerOptions {
   /** Also stop when the page is hidden (covered or left). */
@@ -34,7 +34,15 @@ interface Step {
 }
 
 function usePageOwned() {
+  const page = usePageContext()
   const owned = new Set<Owned>()
+  let mounted = true
+  /** A timer asked for after its page has gone (or is hidden, where it asks to stop then) never starts. */
+  const refused = (options: PageTimerOptions) => {
+    if (mounted && !page.isUnloaded && (page.visible.value || !options.stopOnHide)) return false
+    options.onStopped?.()
+    return true
+  }
   // The turn timers are started in: timers of one turn and one delay share a step.
   let turnSteps: Map<number, Step> | null = null
   const stepFor = (ms: number): Step => {
@@ -60,13 +68,17 @@ function usePageOwned() {
   }
   onHide(() => stopAll(true))
   onUnload(() => stopAll(false))
-  onUnmounted(stopEvery)
-  return { owned, stepFor }
+  onUnmounted(() => {
+    mounted = false
+    stopEvery()
+  })
+  return { owned, stepFor, refused }
 }
 
 export function usePageTimeout(): PageTimeout {
-  const { owned, stepFor } = usePageOwned()
+  const { owned, stepFor, refused } = usePageOwned()
   return (fn, ms, options = {}) => {
+    if (refused(options)) return () => undefined
     const step = stepFor(ms)
     const timer: Owned = {
       stop: () => clearTimeout(id),
@@ -91,8 +103,9 @@ export function usePageTimeout(): PageTimeout {
 }
 
 export function usePageInterval(): PageInterval {
-  const { owned } = usePageOwned()
+  const { owned, refused } = usePageOwned()
   return (fn, ms, options = {}) => {
+    if (refused(options)) return () => undefined
     const id = setInterval(fn, ms)
     const timer: Owned = { stop: () => clearInterval(id), stopOnHide: options.stopOnHide ?? false }
     owned.add(timer)

@@ -101,3 +101,22 @@ describe('page hooks of a component inside a page', () => {
     expect(seen).toEqual(['page show'])
   })
 })
+
+describe('a timer asked for when its page has gone', () => {
+  it.each([
+    ['unloaded', {}, 'unload'],
+    ['hidden, stopping on hide', { stopOnHide: true }, 'hide'],
+  ] as const)('never starts on a page %s, and says so', (_name, options, leave) => {
+    vi.useFakeTimers()
+    const { page, later } = pageWith()
+    if (leave === 'hide') page.hide()
+    else page.unload()
+    const fn = vi.fn()
+    const onStopped = vi.fn()
+    later(fn, 1000, { ...options, onStopped })
+    vi.advanceTimersByTime(2000)
+    expect(fn).not.toHaveBeenCalled()
+    expect(onStopped).toHaveBeenCalledTimes(1)
+    vi.useRealTimers()
+  })
+})

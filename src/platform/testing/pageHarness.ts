@@ -17,12 +17,13 @@ export function mountInPage(
   const route: RouteRecord = { path: `/${name}`, name, title: '', ...options.route }
   const page = new PageContext(route, options.query ?? {}, route.path)
   page.component.value = component
+  // As the stack does: the page is shown, then set up.
+  page.show()
   const wrapper = mount(component, {
     props: options.props,
     global: { provide: { [pageContextKey as symbol]: page, config: {} } },
   })
   page.setupDone()
   page.mounted()
-  page.show()
   return { page, wrapper }
 }

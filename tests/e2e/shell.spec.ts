@@ -12,9 +12,12 @@ test.describe('start and navigation', () => {
     await expect.poll(() => app.topRoute()).toBe('pages/tabbar/home/index')
   })
 
-  test('a start from any address opens the entry page with its query', async ({ app }) => {
+  test('a start at an address the outside may not name opens the entry page without its query', async ({
+    app,
+  }) => {
     await app.start('/pages/login/index?index=4')
-    await expect(app.page$('pages/tabbar/me/index')).toBeVisible()
+    await expect(app.page$('pages/tabbar/home/index')).toBeVisible()
+    await expect.poll(() => app.stackRoutes()).toEqual(['pages/tabbar/home/index'])
   })
 
   test('an offline start warns and still routes', async ({ app, page }) => {

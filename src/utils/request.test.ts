@@ -7,7 +7,9 @@ import { clearStorageSync } from '@/platform/storage'
 import { buildSettings } from '@/settings'
 import { authHttpClient } from '@/utils/authRequest'
 import { apiRequest, buildQueryString, isEnvelopeOk, type ApiRequestConfig } from '@/utils/request'
-import { accessTokenStorageKey, appStorage, refreshTokenStorageKey } from '@/utils/storage'
+import { resetSharedRequestState } from '@/utils/requestClient'
+import { accessTokenStorageKey, refreshTokenStorageKey } from '@/utils/session'
+import { appStorage } from '@/utils/storage'
 
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/http')>()),
@@ -56,6 +58,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 beforeEach(() => {
   clearStorageSync()
+  resetSharedRequestState()
   vi.clearAllMocks()
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(T0)

@@ -2,13 +2,19 @@
 import { logger } from '@/platform/logger'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 
+/** The kind of failure only (a quota, a refused access), never the value that was written. */
+function errorName(error: unknown): string {
+  const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined
+  return typeof name === 'string' ? name : String(error)
+}
+
 export const appStorage = {
   /** The stored value with its kind, or the empty text when nothing is stored. */
   get<T = unknown>(key: string): T | '' {
     try {
       return getStorageSync<T>(key)
     } catch (error) {
-      logger.warn('storage read failed:', key, error instanceof Error ? error.name : error)
+      logger.warn('storage read failed:', key, errorName(error))
       return ''
     }
   },
@@ -18,7 +24,7 @@ export const appStorage = {
       setStorageSync(key, value)
       return true
     } catch (error) {
-      logger.warn('storage write failed:', key, error instanceof Error ? error.name : error)
+      logger.warn('storage write failed:', key, errorName(error))
       return false
     }
   },
@@ -28,7 +34,7 @@ export const appStorage = {
       removeStorageSync(key)
       return true
     } catch (error) {
-      logger.warn('storage remove failed:', key, error instanceof Error ? error.name : error)
+      logger.warn('storage remove failed:', key, errorName(error))
       return false
     }
   },

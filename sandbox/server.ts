@@ -18,7 +18,7 @@ import { loadSeedUsers } from './users'
 export { SandboxState } from './state'
 
 export interface SandboxOptions extends Partial<
-  Pick<SandboxSettings, 'accessTtl' | 'refreshTtl' | 'smsCodeTtl'>
+  Pick<SandboxSettings, 'accessTtl' | 'refreshTtl' | 'smsCodeTtl' | 'rotationGrace'>
 > {
   /** 0 (the default) picks a free port. */
   port?: number
@@ -52,8 +52,8 @@ function parseJson(body: string): unknown {
 
 /** Builds the server without listening (tests drive it with `app.inject`). */
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
-  const { jwtSecret, accessTtl, refreshTtl, smsCodeTtl } = options
-  const settings = readSettings(process.env, { jwtSecret, accessTtl, refreshTtl, smsCodeTtl })
+  const { jwtSecret, accessTtl, refreshTtl, smsCodeTtl, rotationGrace } = options
+  const settings = readSettings(process.env, { jwtSecret, accessTtl, refreshTtl, smsCodeTtl, rotationGrace })
   const state = new SandboxState(settings, await loadSeedUsers())
   const log = options.quiet ? () => {} : (line: string) => console.log(line)
   const closing = new AbortController()

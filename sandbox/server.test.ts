@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { SESSION_EXPIRED } from './envelope'
+import { RequestLog } from './requestLog'
 import { startSandbox } from './server'
 import { authHeaders, testSandbox, USER1 } from './test-helpers'
 
@@ -151,6 +152,39 @@ describe('test routes', () => {
     })
     expect(typeof loginCall.time).toBe('number')
     expect((await s.get(`/__sandbox/requests?path=${CONFIG}`)).json).toMatchObject([{ query: { a: '1' } }])
+  })
+
+  it.each<[string, string, number]>([
+    ['a deeply nested body', '['.repeat(100_000) + ']'.repeat(100_000), 404],
+    ['a long body', JSON.stringify({ text: 'x'.repeat(100_000) }), 404],
+    ['a body over the limit', JSON.stringify({ text: 'x'.repeat(2 * 1024 * 1024) }), 413],
+  ])('after %s the log still reads back', async (_name, payload, status) => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/anything',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    })
+    expect(res.statusCode).toBe(status)
+    if (status === 413)
+      expect(JSON.parse(res.body)).toMatchObject({
+        code: 413,
+        message: expect.stringContaining('请求体过大'),
+      })
+    const log = await s.get('/__sandbox/requests')
+    expect(log.status).toBe(200)
+    const logged = log.json as { body: unknown; bodyCut?: boolean }[]
+    if (status !== 413) {
+      expect(logged).toEqual([expect.objectContaining({ bodyCut: true })])
+      expect(String(logged[0].body).length).toBeLessThanOrEqual(16 * 1024)
+    }
+  })
+
+  it('keeps the last requests only', async () => {
+    const small = new RequestLog(3)
+    for (const n of [1, 2, 3, 4, 5])
+      small.record({ method: 'GET', path: `/api/${n}`, query: {}, headers: {}, body: undefined, time: n })
+    expect(small.list().map((r) => r.path)).toEqual(['/api/3', '/api/4', '/api/5'])
   })
 
   it('sets the sign-in configuration, and reset brings back the seed', async () => {

@@ -18,8 +18,10 @@ import { loadSeedUsers } from './users'
 export { SandboxState } from './state'
 
 export interface SandboxOptions extends Partial<
-  Pick<SandboxSettings, 'accessTtl' | 'refreshTtl' | 'smsCodeTtl'>
+  Pick<SandboxSettings, 'accessTtl' | 'refreshTtl' | 'smsCodeTtl' | 'rotationGrace'>
 > {
+  /** Largest request body taken, in bytes (larger ones get 413); 2 MiB unless given. */
+  bodyLimit?: number
   /** 0 (the default) picks a free port. */
   port?: number
   host?: string
@@ -34,6 +36,8 @@ export interface Sandbox {
   app: FastifyInstance
   state: SandboxState
 }
+
+const DEFAULT_BODY_LIMIT = 2 * 1024 * 1024
 
 function pathOf(request: FastifyRequest): string {
   const url = request.url
@@ -52,18 +56,22 @@ function parseJson(body: string): unknown {
 
 /** Builds the server without listening (tests drive it with `app.inject`). */
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
-  const { jwtSecret, accessTtl, refreshTtl, smsCodeTtl } = options
-  const settings = readSettings(process.env, { jwtSecret, accessTtl, refreshTtl, smsCodeTtl })
+  const { jwtSecret, accessTtl, refreshTtl, smsCodeTtl, rotationGrace } = options
+  const settings = readSettings(process.env, { jwtSecret, accessTtl, refreshTtl, smsCodeTtl, rotationGrace })
   const state = new SandboxState(settings, await loadSeedUsers())
   const log = options.quiet ? () => {} : (line: string) => console.log(line)
   const closing = new AbortController()
-  const app = Fastify({ logger: false, forceCloseConnections: true })
+  const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit })
+  // The body's text as it came, for the request log.
+  const rawBodies = new WeakMap<object, string>()
 
   app.removeContentTypeParser(['application/json'])
   app.addContentTypeParser(
     ['application/json', 'application/json-patch+json'],
     { parseAs: 'string' },
-    (_req, body, done) => {
+    (req, body, done) => {
+      rawBodies.set(req, String(body))
       try {
         done(null, parseJson(String(body)))
       } catch (err) {
@@ -72,7 +80,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     },
   )
   // Forms and anything else are kept as text; no route reads them.
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body))
+  app.addContentTypeParser('*', { parseAs: 'string' }, (req, body, done) => {
+    rawBodies.set(req, String(body))
+    done(null, body)
+  })
 
   app.addHook('onRequest', async (request, reply) => {
     if (pathOf(request).startsWith('/api/')) {
@@ -84,14 +95,17 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.addHook('preHandler', async (request, reply) => {
     const path = pathOf(request)
     if (!path.startsWith('/api/')) return
-    state.requests.push({
-      method: request.method,
-      path,
-      query: { ...(request.query as Record<string, unknown>) },
-      headers: { ...request.headers },
-      body: request.body,
-      time: Date.now(),
-    })
+    state.requests.record(
+      {
+        method: request.method,
+        path,
+        query: { ...(request.query as Record<string, unknown>) },
+        headers: { ...request.headers },
+        body: request.body,
+        time: Date.now(),
+      },
+      rawBodies.get(request),
+    )
     const fault = state.faults.take(path)
     if (fault) return answerWithFault(fault, request, reply, closing.signal)
   })
@@ -105,6 +119,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   app.setErrorHandler(async (error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
+    if (status === 413) return reply.code(413).send(fail(`请求体过大，上限 ${bodyLimit} 字节`, 413))
     if (status >= 500) log(`[error] ${request.method} ${pathOf(request)}: ${error.stack ?? error.message}`)
     return reply.code(status).send(fail(status >= 500 ? '服务器内部错误' : '请求格式错误', status))
   })

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SESSION_EXPIRED } from './envelope'
 import { signToken, type TokenPayload } from './jwt'
 import { authHeaders, testSandbox, USER1, USER2 } from './test-helpers'
@@ -99,11 +99,56 @@ describe('sessions', () => {
     expect(rotated.refreshToken).not.toBe(old.refreshToken)
     expect(payloadOf(rotated.accessToken).sid).toBe(payloadOf(old.accessToken).sid)
 
-    // The old refresh token is spent; the new access token works on its own.
-    expect((await s.post(USER_INFO, {}, authHeaders(old))).envelope.code).toBe(401)
+    // The new access token works on its own.
     const next = await s.post(USER_INFO, {}, authHeaders({ accessToken: rotated.accessToken }))
     expect(next.envelope.code).toBe(200)
     expect(next.headers['access-token']).toBeUndefined()
+  })
+
+  describe('the spent refresh token', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it.each<[string, number, 'the same pair' | 'refused']>([
+      ['at once', 0, 'the same pair'],
+      ['4.9 s later', 4900, 'the same pair'],
+      ['5 s later', 5000, 'refused'],
+    ])('%s: %s', async (_name, later, outcome) => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      const old = await s.token(USER1, true)
+      const first = await s.post(USER_INFO, {}, authHeaders(old))
+      vi.setSystemTime(Date.now() + later)
+      const again = await s.post(USER_INFO, {}, authHeaders(old))
+      if (outcome === 'refused') {
+        expect(again.envelope.code).toBe(401)
+        return
+      }
+      expect(again.envelope.code).toBe(200)
+      expect([again.headers['access-token'], again.headers['x-access-token']]).toEqual([
+        first.headers['access-token'],
+        first.headers['x-access-token'],
+      ])
+    })
+
+    it('is refused at once when the grace window is off', async () => {
+      const strict = await testSandbox({ jwtSecret: 'strict', accessTtl: 600, rotationGrace: 0 })
+      const old = await strict.token(USER1, true)
+      expect((await strict.post(USER_INFO, {}, authHeaders(old))).envelope.code).toBe(200)
+      expect((await strict.post(USER_INFO, {}, authHeaders(old))).envelope.code).toBe(401)
+      await strict.app.close()
+    })
+
+    it('the rotated pair renews once more after its own expiry; the first pair stays spent', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      const old = await s.token(USER1, true)
+      const first = await s.post(USER_INFO, {}, authHeaders(old))
+      const rotated = {
+        accessToken: String(first.headers['access-token']),
+        refreshToken: String(first.headers['x-access-token']),
+      }
+      vi.setSystemTime(Date.now() + 601_000)
+      expect((await s.post(USER_INFO, {}, authHeaders(rotated))).envelope.code).toBe(200)
+      expect((await s.post(USER_INFO, {}, authHeaders(old))).envelope.code).toBe(401)
+    })
   })
 
   it('revokes only the sessions of the named user', async () => {

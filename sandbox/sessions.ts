@@ -1,7 +1,8 @@
 /**
  * Sessions and their token pairs. An expired access token is renewed when the request also
  * carries the session's current refresh token; the pair then rotates and the old refresh
- * token stops working.
+ * token stops working, except for a short grace window in which it answers with the pair its
+ * rotation produced (as token services do for requests that left together).
  */
 import { randomUUID } from 'node:crypto'
 import { nowSeconds, signToken, verifyToken, type TokenKind, type TokenPayload } from './jwt'
@@ -20,6 +21,8 @@ interface Session {
   /** Seconds since the epoch; the refresh token's expiry. */
   expiresAt: number
   revoked: boolean
+  /** The refresh token rotated out last, the pair it produced, and when its grace ends (ms). */
+  previous?: { jti: string; pair: TokenPair; until: number }
 }
 
 export interface AuthHeaders {
@@ -29,7 +32,8 @@ export interface AuthHeaders {
 
 export type AuthResult = { ok: true; userId: number; rotated?: TokenPair } | { ok: false }
 
-type Settings = Pick<SandboxSettings, 'jwtSecret' | 'accessTtl' | 'refreshTtl'>
+type Settings = Pick<SandboxSettings, 'jwtSecret' | 'accessTtl' | 'refreshTtl'> &
+  Partial<Pick<SandboxSettings, 'rotationGrace'>>
 
 function bearer(header: string | undefined): string | undefined {
   const match = /^Bearer\s+(\S+)$/i.exec(header?.trim() ?? '')
@@ -85,9 +89,17 @@ export class SessionStore {
     const checked = verifyToken(refresh, this.settings.jwtSecret)
     if (!checked.ok || checked.payload.sid !== expiredAccess.sid) return undefined
     const session = this.live(checked.payload, 'refresh')
-    if (!session || checked.payload.jti !== session.refreshJti) return undefined
+    if (!session) return undefined
+    const { previous } = session
+    if (previous && checked.payload.jti === previous.jti && Date.now() < previous.until)
+      return { userId: session.userId, pair: previous.pair }
+    if (checked.payload.jti !== session.refreshJti) return undefined
+    const spent = session.refreshJti
     session.expiresAt = nowSeconds() + this.settings.refreshTtl
-    return { userId: session.userId, pair: this.pair(session, nowSeconds()) }
+    const pair = this.pair(session, nowSeconds())
+    const grace = (this.settings.rotationGrace ?? 0) * 1000
+    session.previous = grace > 0 ? { jti: spent, pair, until: Date.now() + grace } : undefined
+    return { userId: session.userId, pair }
   }
 
   /** The unrevoked, unexpired session a token of the given kind belongs to. */

@@ -15,12 +15,18 @@ export interface SandboxSettings {
   refreshTtl: number
   /** Lifetime of an SMS verification code, in seconds. */
   smsCodeTtl: number
+  /**
+   * Seconds in which a refresh token just rotated out still answers with the pair its rotation
+   * produced (requests that left together with the renewing one); 0 turns it off.
+   */
+  rotationGrace: number
 }
 
 export const DEFAULT_SETTINGS: Readonly<Omit<SandboxSettings, 'jwtSecret'>> = Object.freeze({
   accessTtl: 7200,
   refreshTtl: 7 * 24 * 3600,
   smsCodeTtl: 300,
+  rotationGrace: 5,
 })
 
 function seconds(raw: string | undefined, fallback: number): number {
@@ -38,6 +44,10 @@ export function readSettings(
     accessTtl: seconds(env.SANDBOX_ACCESS_TTL, DEFAULT_SETTINGS.accessTtl),
     refreshTtl: seconds(env.SANDBOX_REFRESH_TTL, DEFAULT_SETTINGS.refreshTtl),
     smsCodeTtl: seconds(env.SANDBOX_SMS_TTL, DEFAULT_SETTINGS.smsCodeTtl),
+    rotationGrace:
+      env.SANDBOX_ROTATION_GRACE === '0'
+        ? 0
+        : seconds(env.SANDBOX_ROTATION_GRACE, DEFAULT_SETTINGS.rotationGrace),
   }
   const defined = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined && v !== ''))
   return { ...fromEnv, ...defined }

@@ -1,5 +1,6 @@
 /** Everything the sandbox keeps in memory, and the way back to the seed. */
 import { FaultTable } from './faults'
+import { RequestLog } from './requestLog'
 import { SessionStore } from './sessions'
 import type { SandboxSettings } from './settings'
 import { SmsCodes } from './sms'
@@ -17,17 +18,6 @@ const DEFAULT_LOGIN_CONFIG: Readonly<LoginConfig> = Object.freeze({
   wartermarkEnabled: false,
 })
 
-export interface RecordedRequest {
-  method: string
-  path: string
-  query: Record<string, unknown>
-  /** Header names in lower case. */
-  headers: Record<string, string | string[] | undefined>
-  body: unknown
-  /** Milliseconds since the epoch. */
-  time: number
-}
-
 export type ActiveDayReport = Record<string, string>
 
 export class SandboxState {
@@ -35,7 +25,7 @@ export class SandboxState {
   readonly sessions: SessionStore
   readonly sms: SmsCodes
   readonly faults = new FaultTable()
-  readonly requests: RecordedRequest[] = []
+  readonly requests = new RequestLog()
   readonly activeDays: ActiveDayReport[] = []
   loginConfig: LoginConfig = { ...DEFAULT_LOGIN_CONFIG }
 
@@ -53,7 +43,7 @@ export class SandboxState {
     this.sessions.clear()
     this.sms.clear()
     this.faults.clear()
-    this.requests.length = 0
+    this.requests.clear()
     this.activeDays.length = 0
     this.loginConfig = { ...DEFAULT_LOGIN_CONFIG }
   }

@@ -19,8 +19,7 @@ export function testingRoutes(app: FastifyInstance, state: SandboxState): void {
   })
 
   app.get('/__sandbox/requests', async (request) => {
-    const path = text(request.query, 'path')
-    return path ? state.requests.filter((r) => r.path === path) : state.requests
+    return state.requests.list(text(request.query, 'path') || undefined)
   })
 
   app.get('/__sandbox/active-days', async () => state.activeDays)

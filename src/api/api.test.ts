@@ -5,7 +5,7 @@ import { buildSettings } from '@/settings'
 import { getActivityInfoById, getNewsInfo, getNotes, getUnReadInfo, addReadRecord } from './news'
 import { createWxPayOrder, getNfcOrderRecord, type PayOrderRequest } from './pay'
 import * as tour from './tour'
-import { addActiveDay, fetchUserInfo, getUserAccount, newActiveDayRecord } from './user'
+import { addActiveDay, fetchUserInfo, getUserAccount, buildActiveDayReport } from './user'
 
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/http')>()),
@@ -32,7 +32,12 @@ const order: PayOrderRequest = {
   openid: '',
   attach: '2',
 }
-const report = { ...newActiveDayRecord(), cMachineId: 'M 1' }
+const report = buildActiveDayReport({
+  sessionPlatform: null,
+  cPhone: '',
+  cMachineId: 'M 1',
+  device: { cMachineInfo: '', cMachineType: '', cMachineVersion: '' },
+})
 
 it.each<[string, () => Promise<unknown>, string, string, unknown]>([
   ['fetchUserInfo', () => fetchUserInfo(), 'POST', '/api/userManager/getUserInfo', {}],

@@ -58,15 +58,28 @@ export interface ActiveDayRecord {
   nLng: number
 }
 
-export function newActiveDayRecord(): ActiveDayRecord {
+/** The device fields of the report. */
+export type ActiveDayDevice = Pick<ActiveDayRecord, 'cMachineInfo' | 'cMachineType' | 'cMachineVersion'>
+
+export interface ActiveDayInput {
+  /** The platform name when a session is stored; null without one (appType 1). */
+  sessionPlatform: string | null
+  cPhone: string
+  cMachineId: string
+  device: ActiveDayDevice
+}
+
+/** The report in its field order; cVersion, nLat and nLng are never filled. */
+export function buildActiveDayReport(input: ActiveDayInput): ActiveDayRecord {
+  const { sessionPlatform, cPhone, cMachineId, device } = input
   return {
-    appType: 1,
-    cMachineId: '',
-    cPhone: '',
-    cMachineInfo: '',
+    appType: sessionPlatform === null ? 1 : sessionPlatform === 'android' ? 2 : 3,
+    cMachineId,
+    cPhone,
+    cMachineInfo: device.cMachineInfo,
     cVersion: '',
-    cMachineType: '',
-    cMachineVersion: '',
+    cMachineType: device.cMachineType,
+    cMachineVersion: device.cMachineVersion,
     nLat: 0,
     nLng: 0,
   }
@@ -82,7 +95,19 @@ export function getUserAccount(query: {
   return apiRequest({ url: '/api/account_query/get_user_account', method: 'get', params: { ...query } })
 }
 
-/** Posts the report as query parameters (every field, empty ones with an empty value) and no body. */
-export function addActiveDay(record: ActiveDayRecord): Promise<ApiResponse> {
-  return apiRequest({ url: '/api/mobile/addActiveDay', method: 'post', params: { ...record } })
+/**
+ * Posts the report as query parameters (every field, empty ones with an empty value) and no body.
+ * `repeatSubmit: false` exempts it from the repeat-submit guard (the launch's report is not a
+ * user's submission).
+ */
+export function addActiveDay(
+  record: ActiveDayRecord,
+  options: { repeatSubmit?: boolean } = {},
+): Promise<ApiResponse> {
+  return apiRequest({
+    url: '/api/mobile/addActiveDay',
+    method: 'post',
+    params: { ...record },
+    ...(options.repeatSubmit === false ? { headers: { repeatSubmit: false } } : {}),
+  })
 }

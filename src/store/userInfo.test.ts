@@ -2,6 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fetchUserInfo } from '@/api/user'
 import { clearStorageSync } from '@/platform/storage'
+import { endSession } from '@/utils/session'
 import { appStorage } from '@/utils/storage'
 import type { ApiResponse } from '@/utils/request'
 import { useUserInfoStore } from './userInfo'
@@ -50,6 +51,8 @@ describe('setUserInfo', () => {
     ['an expired session', { code: 401 }],
     ['a failing type', { code: 200, type: 'error', result: { userInfo: serverUser } }],
     ['success without a user', { code: 200, type: 'success', result: {} }],
+    ['a 403 envelope that says success', { code: 403, type: 'success', result: { userInfo: serverUser } }],
+    ['a success type without code', { type: 'success', result: { userInfo: serverUser } }],
   ])('changes nothing on %s', async (_name, data) => {
     serverAnswer(data)
     const store = useUserInfoStore()
@@ -72,4 +75,19 @@ it('clearUserInfo puts back the defaults, drops extra fields and the stored reco
   expect(store.$state).not.toHaveProperty('extra')
   expect(store.id).toBe(0)
   expect(appStorage.get('userInfo')).toBe('')
+})
+
+it('the end of a session empties the store and the stored record, so the next user is asked for', async () => {
+  appStorage.set('userInfo', { id: 5, login_name: '13900000000', extra: 1 })
+  const store = useUserInfoStore()
+  await store.setUserInfo()
+  endSession()
+  expect(store.$state).toMatchObject({ id: 0, login_name: '' })
+  expect(store.$state).not.toHaveProperty('extra')
+  expect(appStorage.get('userInfo')).toBe('')
+
+  serverAnswer({ code: 200, type: 'success', result: { userInfo: serverUser } })
+  await store.setUserInfo()
+  expect(fetchUser).toHaveBeenCalledTimes(1)
+  expect(store.login_name).toBe(serverUser.login_name)
 })

@@ -3,12 +3,14 @@
  * "userInfo", so a new run starts from it without asking the server. Fields the defaults lack
  * are kept too; read them through `$state`.
  */
-import { defineStore } from 'pinia'
+import { defineStore, getActivePinia } from 'pinia'
 import { fetchUserInfo, type UserRecord } from '@/api/user'
 import { logger } from '@/platform/logger'
+import { resultOf } from '@/utils/envelope'
+import { onSessionEnd, userInfoStorageKey } from '@/utils/session'
 import { appStorage } from '@/utils/storage'
 
-export const userInfoStorageKey = 'userInfo'
+export { userInfoStorageKey }
 
 export function defaultUserRecord(): UserRecord {
   return {
@@ -64,8 +66,8 @@ export const useUserInfoStore = defineStore('userInfo', {
 
     /** Asks the server; a successful answer fills the store and storage, any other changes nothing. */
     async refreshUserInfo() {
-      const { data } = await fetchUserInfo()
-      const record = data?.type === 'success' ? data.result?.userInfo : undefined
+      const answer = await fetchUserInfo()
+      const record = answer.data?.type === 'success' ? resultOf(answer)?.userInfo : undefined
       if (!isRecord(record)) return
       Object.assign(this.$state, record)
       appStorage.set(userInfoStorageKey, storedForm(record))
@@ -78,4 +80,10 @@ export const useUserInfoStore = defineStore('userInfo', {
       appStorage.remove(userInfoStorageKey)
     },
   },
+})
+
+// A session that ends (expiry, the server's refusal) takes the user's record with it.
+onSessionEnd(() => {
+  const pinia = getActivePinia()
+  if (pinia) useUserInfoStore(pinia).clearUserInfo()
 })

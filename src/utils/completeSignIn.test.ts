@@ -103,6 +103,15 @@ describe('completeSignIn', () => {
     expect(appStorage.get('deviceId')).toBe('A1Android 14')
   })
 
+  it("loads the new session's record even when another user's record is stored", async () => {
+    appStorage.set('userInfo', { id: 9, login_name: '13900000009', true_name: '前一位' })
+    await run()
+    expect(steps[0]).toBe('user with token jwt-1')
+    expect(appStorage.get('userInfo')).toMatchObject({ login_name: '13800000001' })
+    // A sign-in's report is a user's submission: it keeps the repeat-submit guard.
+    expect(vi.mocked(addActiveDay).mock.calls[0]).toHaveLength(1)
+  })
+
   it('keeps a stored device identifier', async () => {
     appStorage.set('MACId', 'launch-id')
     setSimulatedDevice({ platform: 'ios' })

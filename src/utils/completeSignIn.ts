@@ -4,16 +4,17 @@
  */
 import type { ProviderType, SignInResult } from '@/api/login'
 import type { PageTimeout } from '@/composables/usePageTimers'
-import { addActiveDay, getUserAccount, newActiveDayRecord } from '@/api/user'
+import { addActiveDay, buildActiveDayReport, getUserAccount } from '@/api/user'
 import { showToast } from '@/platform/feedback'
 import { logger } from '@/platform/logger'
 import { navigateTo } from '@/platform/navigation'
 import { getSystemInfo } from '@/platform/system'
 import { useUserInfoStore } from '@/store/userInfo'
-import { completeDeviceKeys } from '@/utils/launch'
+import { completeDeviceKeys } from '@/utils/deviceKeys'
 import { goBack } from '@/utils/public'
 import { isEnvelopeOk, type ApiResponse } from '@/utils/request'
-import { accessTokenStorageKey, appStorage, storedText } from '@/utils/storage'
+import { accessTokenStorageKey } from '@/utils/session'
+import { appStorage, storedText } from '@/utils/storage'
 
 export const SIGN_IN_LEAVE_DELAY_MS = 1000
 
@@ -61,17 +62,22 @@ export async function completeSignIn(
   try {
     appStorage.set(accessTokenStorageKey, token)
     const userInfo = useUserInfoStore()
-    await userInfo.setUserInfo()
-    const report = newActiveDayRecord()
+    // Always the record of the session just stored, never one left in storage.
+    await userInfo.refreshUserInfo()
     const { platform, ...device } = await getSystemInfo()
     await getUserAccount({ card_type: userInfo.card_type })
-    report.appType = platform === 'android' ? 2 : 3
     showToast({ title: '登录成功', icon: 'success', mask: true })
-    report.cPhone = userInfo.login_name
-    report.cMachineId = completeDeviceKeys({ platform, ...device })
-    report.cMachineType = storedText('cMachineType')
-    report.cMachineVersion = storedText('cMachineVersion')
-    report.cMachineInfo = storedText('cMachineInfo')
+    const cMachineId = completeDeviceKeys({ platform, ...device })
+    const report = buildActiveDayReport({
+      sessionPlatform: platform,
+      cPhone: userInfo.login_name,
+      cMachineId,
+      device: {
+        cMachineType: storedText('cMachineType'),
+        cMachineVersion: storedText('cMachineVersion'),
+        cMachineInfo: storedText('cMachineInfo'),
+      },
+    })
     await addActiveDay(report)
     return await new Promise<boolean>((resolve) => {
       const leave = () => {

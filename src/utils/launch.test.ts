@@ -4,7 +4,7 @@ import { addActiveDay, getUserAccount, type ActiveDayRecord } from '@/api/user'
 import { clearStorageSync } from '@/platform/storage'
 import { setSimulatedDevice } from '@/platform/system'
 import { appStorage } from '@/utils/storage'
-import { completeDeviceKeys, randomMachineUuid, runLaunchSequence } from './launch'
+import { runLaunchSequence } from './launch'
 
 vi.mock('@/api/user', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/user')>()),
@@ -53,6 +53,8 @@ describe('the activity report', () => {
     expect(reports).toHaveLength(1)
     expect(reports[0].report).toMatchObject({ appType, cPhone: phone, nLat: 0, nLng: 0, cVersion: '' })
     expect(reports[0].report.cMachineId).toBe(reports[0].macId)
+    // A start is no user's submission: the repeat-submit guard leaves it alone.
+    expect(addActiveDay).toHaveBeenCalledWith(expect.anything(), { repeatSubmit: false })
     if (signedIn) expect(getUserAccount).toHaveBeenCalledWith({ card_type: 2 })
   })
 
@@ -99,20 +101,5 @@ describe('device keys', () => {
     await runLaunchSequence()
     expect(reports.map((r) => r.macId)).toEqual(['OldPhoneOS 1', 'OldPhoneOS 1'])
     expect(appStorage.get('deviceId')).toBe('Old<i>Phone</i>OS 1')
-  })
-
-  it('makes random ids of the fixed form', () => {
-    const ids = Array.from({ length: 50 }, randomMachineUuid)
-    for (const id of ids) expect(id).toMatch(uuidForm)
-    expect(new Set(ids).size).toBe(50)
-  })
-
-  it('completes the keys for the sign-in only while no MACId is stored', () => {
-    const info = { brand: 'B', model: 'M<1>', system: 'S', platform: 'ios' as const }
-    expect(completeDeviceKeys(info)).toBe('MS')
-    expect([appStorage.get('deviceId'), appStorage.get('cMachineType')]).toEqual(['MS', 'M'])
-    appStorage.set('MACId', 'kept')
-    expect(completeDeviceKeys({ ...info, model: 'Other' })).toBe('kept')
-    expect(appStorage.get('deviceId')).toBe('MS')
   })
 })

@@ -2,66 +2,26 @@
  * The launch sequence of the app root: device keys, the signed-in user and the daily activity
  * report. Nobody waits for it; it never rejects (a failed request has told the user already).
  */
-import { addActiveDay, getUserAccount, newActiveDayRecord } from '@/api/user'
+import { addActiveDay, buildActiveDayReport, getUserAccount, type ActiveDayDevice } from '@/api/user'
 import { logger } from '@/platform/logger'
-import { getSystemInfo, getSystemInfoSync, type SystemInfo } from '@/platform/system'
+import { getSystemInfo, getSystemInfoSync } from '@/platform/system'
 import { useAppStore } from '@/store/app'
 import { useUserInfoStore } from '@/store/userInfo'
-import { appStorage, readAccessToken, storedText } from '@/utils/storage'
-
-export type DeviceInfo = Pick<SystemInfo, 'brand' | 'model' | 'system' | 'platform'>
-
-/** Removes every stretch from a "<" to the next ">". */
-export function removeTags(text: string): string {
-  return text.replace(/<[^>]*>/g, '')
-}
-
-/** A random identifier of the form "xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx" (lower-case hex). */
-export function randomMachineUuid(): string {
-  const random = crypto.getRandomValues(new Uint8Array(32))
-  let i = 0
-  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
-    const nibble = random[i++] & 15
-    return (c === 'x' ? nibble : 8 | (nibble & 3)).toString(16)
-  })
-}
-
-/** The device id made of the model and the system text. */
-export function deviceIdOf(info: DeviceInfo): string {
-  return removeTags(info.model + info.system)
-}
-
-/** Stores "brand", "cMachineType", "cMachineVersion" and "cMachineInfo" from the system information. */
-export function storeDeviceKeys(info: DeviceInfo): void {
-  appStorage.set('brand', info.brand)
-  appStorage.set('cMachineType', removeTags(info.model))
-  appStorage.set('cMachineVersion', info.system)
-  appStorage.set('cMachineInfo', info.platform)
-}
-
-/**
- * For the sign-in pages: when no "MACId" is stored, stores the device keys, and "deviceId" and
- * "MACId" as model + system. Gives the stored "MACId".
- */
-export function completeDeviceKeys(info: DeviceInfo): string {
-  if (!storedText('MACId')) {
-    storeDeviceKeys(info)
-    appStorage.set('deviceId', deviceIdOf(info))
-    appStorage.set('MACId', deviceIdOf(info))
-  }
-  return storedText('MACId')
-}
+import { deviceIdOf, randomMachineUuid, removeTags, storeDeviceKeys } from '@/utils/deviceKeys'
+import { readAccessToken } from '@/utils/session'
+import { appStorage, storedText } from '@/utils/storage'
 
 export async function runLaunchSequence(): Promise<void> {
-  const report = newActiveDayRecord()
+  // Filled when the system information arrives; the report takes it as it stands when sent.
+  const device: ActiveDayDevice = { cMachineInfo: '', cMachineType: '', cMachineVersion: '' }
   const userInfo = useUserInfoStore()
 
   void getSystemInfo().then(
     (info) => {
       logger.log('系统信息:', info)
-      report.cMachineType = info.model
-      report.cMachineVersion = info.system
-      report.cMachineInfo = info.platform
+      device.cMachineType = info.model
+      device.cMachineVersion = info.system
+      device.cMachineInfo = info.platform
       storeDeviceKeys(info)
       if (!removeTags(storedText('deviceId'))) appStorage.set('deviceId', deviceIdOf(info))
       logger.log(
@@ -78,7 +38,7 @@ export async function runLaunchSequence(): Promise<void> {
     (error: unknown) => logger.warn('系统信息获取失败', error),
   )
 
-  report.cPhone = userInfo.login_name
+  let cPhone = userInfo.login_name
   appStorage.set('MACId', removeTags(removeTags(storedText('deviceId')) || randomMachineUuid()))
   const { platform } = getSystemInfoSync()
   useAppStore()
@@ -86,15 +46,22 @@ export async function runLaunchSequence(): Promise<void> {
     .catch(() => undefined) // logged and flagged by the store
 
   try {
+    let sessionPlatform: string | null = null
     if (readAccessToken()) {
       await userInfo.setUserInfo()
       await getUserAccount({ card_type: userInfo.card_type })
-      report.appType = platform === 'android' ? 2 : 3
-      report.cPhone = userInfo.login_name
+      sessionPlatform = platform
+      cPhone = userInfo.login_name
     }
-    report.cMachineId = storedText('MACId')
+    const report = buildActiveDayReport({
+      sessionPlatform,
+      cPhone,
+      cMachineId: storedText('MACId'),
+      device,
+    })
     logger.log('活跃上报:', report)
-    await addActiveDay(report)
+    // A restart within the repeat window must not meet the record the previous start left.
+    await addActiveDay(report, { repeatSubmit: false })
   } catch (error) {
     logger.warn('启动流程中断:', error instanceof Error ? error.message : error)
   }

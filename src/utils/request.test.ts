@@ -7,7 +7,10 @@ import { clearStorageSync } from '@/platform/storage'
 import { buildSettings } from '@/settings'
 import { authHttpClient } from '@/utils/authRequest'
 import { apiRequest, buildQueryString, isEnvelopeOk, type ApiRequestConfig } from '@/utils/request'
-import { accessTokenStorageKey, appStorage, refreshTokenStorageKey } from '@/utils/storage'
+import { resetSharedRequestState } from '@/utils/requestClient'
+import { accessTokenStorageKey, endSession, refreshTokenStorageKey } from '@/utils/session'
+import { sha256Hex } from '@/utils/sha256'
+import { appStorage } from '@/utils/storage'
 
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/http')>()),
@@ -56,6 +59,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 beforeEach(() => {
   clearStorageSync()
+  resetSharedRequestState()
   vi.clearAllMocks()
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(T0)
@@ -431,5 +435,216 @@ describe('the sign-in service client', () => {
 
     await apiRequest({ url: '/api/x' })
     expect(log).toHaveBeenCalledWith('拦截器：refreshAccessToken')
+  })
+})
+
+describe('requests made together after the access token expired', () => {
+  const expired = jwt({ exp: T0 / 1000 - 1 })
+  const rotated = { access: jwt({ exp: T0 / 1000 + 7200, n: 2 }), refresh: 'R2' }
+  const viaAuth = (url: string) => authHttpClient.request({ url })
+
+  /** The renewal's answer waits for `release`; every other request answers code 200 at once. */
+  function serverRenewsOnce(renewalAnswer: () => Promise<HttpResponse>) {
+    let release!: () => void
+    const released = new Promise<void>((resolve) => (release = resolve))
+    http.mockImplementation(async (options) => {
+      if (!options.headers?.['X-Authorization'])
+        return { status: 200, statusText: 'OK', headers: {}, data: { code: 200 } }
+      await released
+      return renewalAnswer()
+    })
+    return release
+  }
+
+  function signedIn() {
+    appStorage.set(accessTokenStorageKey, expired)
+    appStorage.set(refreshTokenStorageKey, 'R1')
+    appStorage.set('userInfo', { id: 5 })
+  }
+
+  /** Both clients, alternately. */
+  const calls = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      i % 2 ? viaAuth(`/api/sysAuth/${i}`) : apiRequest({ url: `/api/x/${i}` }),
+    )
+
+  it.each([2, 3, 5])('%i requests: one renews, the others go out with the rotated token', async (count) => {
+    signedIn()
+    const release = serverRenewsOnce(async () => ({
+      status: 200,
+      statusText: 'OK',
+      headers: { 'access-token': rotated.access, 'x-access-token': rotated.refresh },
+      data: { code: 200 },
+    }))
+    const pending = Promise.all(calls(count))
+    await flush()
+    expect(http).toHaveBeenCalledTimes(1)
+    release()
+    await pending
+
+    const headers = http.mock.calls.map(([options]) => options.headers)
+    expect(headers[0]).toEqual({ Authorization: `Bearer ${expired}`, 'X-Authorization': 'Bearer R1' })
+    expect(headers.slice(1)).toEqual(
+      Array.from({ length: count - 1 }, () => ({ Authorization: `Bearer ${rotated.access}` })),
+    )
+    expect([appStorage.get(accessTokenStorageKey), appStorage.get(refreshTokenStorageKey)]).toEqual([
+      rotated.access,
+      rotated.refresh,
+    ])
+    expect(appStorage.get('userInfo')).toEqual({ id: 5 })
+    expect(modal).not.toHaveBeenCalled()
+  })
+
+  const asThePartSends = { Authorization: `Bearer ${expired}`, 'X-Authorization': 'Bearer R1' }
+
+  it.each<[string, () => Promise<HttpResponse>, Record<string, string>, boolean]>([
+    [
+      'an answer without a new pair: the others go out as before',
+      async () => ({ status: 200, statusText: 'OK', headers: {}, data: { code: 200 } }),
+      asThePartSends,
+      false,
+    ],
+    [
+      'no answer at all: the others go out as before',
+      async () => Promise.reject(new HttpError('network', 'request:fail')),
+      asThePartSends,
+      false,
+    ],
+    [
+      'a refused refresh (envelope 401) ends the session: the others go out without token',
+      async () => ({ status: 200, statusText: 'OK', headers: {}, data: { code: 401 } }),
+      {},
+      true,
+    ],
+    [
+      'HTTP 401 ends the session: the others go out without token',
+      async () => ({ status: 401, statusText: 'Unauthorized', headers: {}, data: '' }),
+      {},
+      true,
+    ],
+  ])('%s', async (_name, renewalAnswer, othersSend, sessionEnds) => {
+    signedIn()
+    const release = serverRenewsOnce(renewalAnswer)
+    const pending = Promise.allSettled(calls(3))
+    await flush()
+    release()
+    await pending
+    const headers = http.mock.calls.map(([options]) => options.headers)
+    expect(headers.slice(1)).toEqual([othersSend, othersSend])
+    expect(appStorage.get('userInfo') === '').toBe(sessionEnds)
+    expect(modal.mock.calls.length).toBeLessThanOrEqual(1)
+  })
+
+  it('a renewal that answers after a sign-out does not sign back in', async () => {
+    signedIn()
+    const release = serverRenewsOnce(async () => ({
+      status: 200,
+      statusText: 'OK',
+      headers: { 'access-token': rotated.access, 'x-access-token': rotated.refresh },
+      data: { code: 200 },
+    }))
+    const pending = Promise.all(calls(2))
+    await flush()
+    endSession() // the user signs out while the renewal is on its way
+    release()
+    await pending
+    expect([appStorage.get(accessTokenStorageKey), appStorage.get(refreshTokenStorageKey)]).toEqual(['', ''])
+    expect(sent(1).headers).toEqual({})
+  })
+
+  it('several session-expired answers at once show one dialog; a later one shows it again', async () => {
+    appStorage.set(accessTokenStorageKey, liveToken)
+    http.mockResolvedValue({ status: 200, statusText: 'OK', headers: {}, data: { code: 401 } })
+    await Promise.all([
+      apiRequest({ url: '/api/a' }),
+      apiRequest({ url: '/api/b' }),
+      apiRequest({ url: '/api/c', method: 'post', data: { a: 1 } }),
+    ])
+    expect(modal).toHaveBeenCalledTimes(1)
+    confirmModal({ confirm: true, cancel: false })
+    await flush()
+    expect(reLaunch).toHaveBeenCalledTimes(1)
+
+    await apiRequest({ url: '/api/a' })
+    expect(modal).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('the end of a session', () => {
+  type Setup = () => void
+  const d1024 = () => answer({ code: 500, message: 'D1024' })
+
+  it.each<[string, Setup, 'at once' | 'on confirm']>([
+    ['HTTP 401', () => answer('no', { status: 401, statusText: 'Unauthorized' }), 'at once'],
+    ['envelope 401', () => answer({ code: 401 }), 'at once'],
+    ['envelope 403', () => answer({ code: 403 }), 'at once'],
+    [
+      'the "invalid_token" header',
+      () => answer({ code: 200 }, { headers: { 'access-token': 'invalid_token' } }),
+      'at once',
+    ],
+    ['a "D1024" message', d1024, 'on confirm'],
+  ])('%s removes the tokens and the stored user record %s', async (_name, setup, when) => {
+    appStorage.set(accessTokenStorageKey, liveToken)
+    appStorage.set(refreshTokenStorageKey, 'R1')
+    appStorage.set('userInfo', { id: 5, true_name: '张三' })
+    setup()
+    await outcome({ url: '/api/x' })
+    if (when === 'on confirm') {
+      expect(appStorage.get('userInfo')).toEqual({ id: 5, true_name: '张三' })
+      confirmModal({ confirm: true, cancel: false })
+      await flush()
+    }
+    expect([
+      appStorage.get(accessTokenStorageKey),
+      appStorage.get(refreshTokenStorageKey),
+      appStorage.get('userInfo'),
+    ]).toEqual(['', '', ''])
+  })
+
+  it('an envelope 401 through the sign-in client ends it too', async () => {
+    appStorage.set(accessTokenStorageKey, liveToken)
+    appStorage.set('userInfo', { id: 5 })
+    answer({ code: 401 })
+    await authHttpClient.request({ url: '/api/sysAuth/x' })
+    expect(appStorage.get('userInfo')).toBe('')
+  })
+})
+
+describe('what the repeat-submit guard keeps', () => {
+  beforeEach(() => appStorage.set(accessTokenStorageKey, liveToken))
+
+  it('a digest of the body, never the body', async () => {
+    const body = { newPassword: 'Secret#2026' }
+    await apiRequest({ url: '/api/pwd', method: 'post', data: body })
+    const record = appStorage.get<Record<string, unknown>>('sessionObj')
+    expect(record).toEqual({ url: '/api/pwd', data: sha256Hex(JSON.stringify(body)), time: T0 })
+    expect(JSON.stringify(record)).not.toContain('Secret')
+  })
+
+  it.each<[string, unknown, unknown]>([
+    ['no body stays absent', undefined, undefined],
+    ['a text body is hashed as it is', 'a=1', sha256Hex('a=1')],
+  ])('%s', async (_name, data, kept) => {
+    await apiRequest({ url: '/api/x', method: 'post', data })
+    expect(appStorage.get<Record<string, unknown>>('sessionObj')).toEqual(
+      kept === undefined ? { url: '/api/x', time: T0 } : { url: '/api/x', data: kept, time: T0 },
+    )
+  })
+
+  it('two identical posts started in the same turn: the second is refused', async () => {
+    const post = () => outcome({ url: '/api/x', method: 'post', data: { a: 1 } })
+    expect(await Promise.all([post(), post()])).toEqual(['resolves', 'rejects'])
+    expect(http).toHaveBeenCalledTimes(1)
+  })
+
+  it('lets the request go when storage refuses the write', async () => {
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined)
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    expect(await outcome({ url: '/api/x', method: 'post', data: { a: 1 } })).toBe('resolves')
+    expect(toast).not.toHaveBeenCalled()
+    expect(warn).toHaveBeenCalledWith('storage write failed:', 'sessionObj', 'QuotaExceededError')
   })
 })

@@ -6,6 +6,12 @@
  * Pipeline rules: an HTTP status of 400 or more is a failure and goes to the error filter; a
  * failure raised by the response filter (a failing envelope) has already told the user and goes
  * straight to the caller.
+ *
+ * Session renewal: the server rotates the token pair once per refresh token. So that requests
+ * made together after the access token expired do not spend the refresh token twice, only the
+ * first of them carries "X-Authorization"; the others (of either client) wait for its answer and
+ * then go out with whatever session is stored by then. Several session-expiry answers at once
+ * ask for one dialog.
  */
 import { showModal, showToast } from '@/platform/feedback'
 import { request } from '@/platform/http'
@@ -13,11 +19,13 @@ import { logger } from '@/platform/logger'
 import { reLaunch } from '@/platform/navigation'
 import {
   accessTokenStorageKey,
-  appStorage,
-  clearTokens,
+  endSession,
   readAccessToken,
+  readRefreshToken,
   refreshTokenStorageKey,
-} from '@/utils/storage'
+} from '@/utils/session'
+import { sha256Hex } from '@/utils/sha256'
+import { appStorage } from '@/utils/storage'
 
 export type ApiMethod = 'get' | 'post' | 'put' | 'delete'
 
@@ -49,6 +57,12 @@ export interface InterceptedRequest extends ApiRequestConfig {
   controller: AbortController
   /** Storage key of the dictionary cache, for dictionary addresses. */
   dictKey?: string
+  /** The access token the request went out with ('' for none). */
+  sentAccessToken?: string
+  /** The refresh token behind its "X-Authorization", when it asks for a renewal. */
+  renewsWith?: string
+  /** Set while it waits for another request's renewal. */
+  awaitsRenewal?: Promise<void>
 }
 
 /** The JSON body of every API answer. Only the number 200 means success to the filters. */
@@ -80,8 +94,11 @@ export interface DictCacheEntry<T = unknown> {
 /** The last post or put that went out while signed in (storage key "sessionObj"). */
 export interface RepeatSubmitRecord {
   url: string
-  /** The body's JSON text when it is a record, the body itself otherwise; absent without body. */
-  data?: unknown
+  /**
+   * SHA-256 (hex) of the body's text: its JSON text when it is a record, the text itself
+   * otherwise; absent without body. The body itself is never kept.
+   */
+  data?: string
   time: number
 }
 
@@ -114,6 +131,46 @@ export const dictCacheCancelType = 1
 export const REPEAT_SUBMIT_TEXT = '数据正在处理，请稍后提交'
 export const SESSION_EXPIRED_TEXT = '当前登陆已失效，请重新登陆'
 const LOGIN_PAGE = '/pages/login/index'
+
+/** The digest the guard keeps of a body; undefined without body. */
+export function bodyDigest(data: unknown): string | undefined {
+  if (data === undefined) return undefined
+  return sha256Hex(typeof data === 'string' ? data : JSON.stringify(data))
+}
+
+// Shared by every client: one renewal in flight, one session dialog at a time.
+let renewal: { refreshToken: string; done: Promise<void> } | undefined
+let sessionDialog: { clearOnConfirm: boolean } | undefined
+
+/** Forgets the renewal in flight and the showing session dialog (tests start from nothing). */
+export function resetSharedRequestState(): void {
+  renewal = undefined
+  sessionDialog = undefined
+}
+
+/**
+ * Ends the session when `expired`, then asks for the session-expiry dialog unless one is
+ * already showing. `clearOnConfirm`: the confirm ends the session (the "D1024" case).
+ */
+function showSessionExpired(content: string, clearOnConfirm: boolean): void {
+  if (sessionDialog) {
+    sessionDialog.clearOnConfirm ||= clearOnConfirm
+    return
+  }
+  const dialog = { clearOnConfirm }
+  sessionDialog = dialog
+  showModal({ title: '提示', content, showCancel: false })
+    .then(({ confirm }) => {
+      if (sessionDialog === dialog) sessionDialog = undefined
+      if (!confirm) return
+      if (dialog.clearOnConfirm) endSession()
+      return reLaunch({ url: LOGIN_PAGE })
+    })
+    .catch((error: unknown) => {
+      if (sessionDialog === dialog) sessionDialog = undefined
+      logger.error('reLaunch fail', error)
+    })
+}
 const REPEAT_RECORD_KEY = 'sessionObj'
 const DICT_KEY_PREFIX = 'sysDic_'
 const DICTIONARY_PATHS = ['/erpSupplier/DropdownSuppliers', '/sysOrg/dropdownOrgs', '/sysDictData/dataList']
@@ -255,11 +312,7 @@ export function createRequestClient(options: RequestClientOptions): RequestClien
   }
 
   function guardRepeatSubmit(req: InterceptedRequest): void {
-    const current: RepeatSubmitRecord = {
-      url: req.url,
-      data: typeof req.data === 'object' && req.data !== null ? JSON.stringify(req.data) : req.data,
-      time: Date.now(),
-    }
+    const current: RepeatSubmitRecord = { url: req.url, data: bodyDigest(req.data), time: Date.now() }
     const last = appStorage.get(REPEAT_RECORD_KEY)
     const repeated =
       isRecord(last) &&
@@ -272,7 +325,29 @@ export function createRequestClient(options: RequestClientOptions): RequestClien
       logger.warn(`[${req.url}]: ${REPEAT_SUBMIT_TEXT}`, `(${options.module})`)
       throw new RepeatSubmitError(REPEAT_SUBMIT_TEXT)
     }
+    // A refused write (full or private storage) has been logged; the request still goes.
     appStorage.set(REPEAT_RECORD_KEY, current)
+  }
+
+  /** "Authorization", and "X-Authorization" once the access token has expired. */
+  function applySessionHeaders(req: InterceptedRequest, token: string): void {
+    req.sentAccessToken = token
+    req.renewsWith = undefined
+    delete req.headers['X-Authorization']
+    if (!token) {
+      delete req.headers.Authorization
+      return
+    }
+    req.headers.Authorization = `Bearer ${token}`
+    const exp = tokenExpiry(token)
+    if (exp !== undefined && Date.now() >= exp * 1000) {
+      logStep('拦截器：refreshAccessToken')
+      const refreshToken = readRefreshToken()
+      if (refreshToken) {
+        req.headers['X-Authorization'] = `Bearer ${refreshToken}`
+        req.renewsWith = refreshToken
+      }
+    }
   }
 
   function interceptRequest(config: ApiRequestConfig): InterceptedRequest {
@@ -290,19 +365,13 @@ export function createRequestClient(options: RequestClientOptions): RequestClien
       }
     }
     const token = readAccessToken()
+    req.sentAccessToken = ''
     if (!token) {
       logStep('拦截器：无')
       moveGetDataIntoUrl(req)
       return req
     }
-    req.headers.Authorization = `Bearer ${token}`
-    const exp = tokenExpiry(token)
-    if (exp !== undefined && Date.now() >= exp * 1000) {
-      logStep('拦截器：refreshAccessToken')
-      const refreshToken = appStorage.get(refreshTokenStorageKey)
-      if (typeof refreshToken === 'string' && refreshToken)
-        req.headers['X-Authorization'] = `Bearer ${refreshToken}`
-    }
+    applySessionHeaders(req, token)
     moveGetDataIntoUrl(req)
     if (req.headers.repeatSubmit !== false && (req.method === 'post' || req.method === 'put'))
       guardRepeatSubmit(req)
@@ -343,36 +412,36 @@ export function createRequestClient(options: RequestClientOptions): RequestClien
     return response
   }
 
-  function rotateTokens(headers: Record<string, string>): void {
-    const accessToken = headers[accessTokenStorageKey]
-    const refreshToken = headers[refreshTokenStorageKey]
+  /**
+   * Token headers of an answer. They count only for the session the request went out with: an
+   * answer that arrives after a sign-out or another sign-in neither signs back in nor out.
+   */
+  function rotateTokens(response: ApiResponse): void {
+    const accessToken = response.headers[accessTokenStorageKey]
+    const refreshToken = response.headers[refreshTokenStorageKey]
+    if (!accessToken) return
+    const sent = response.config?.sentAccessToken
+    if (sent !== undefined && sent !== readAccessToken()) {
+      logger.log('token headers of an ended session ignored')
+      return
+    }
     if (accessToken === 'invalid_token') {
-      clearTokens()
-    } else if (accessToken && refreshToken) {
+      endSession()
+    } else if (refreshToken) {
       appStorage.set(accessTokenStorageKey, accessToken)
       appStorage.set(refreshTokenStorageKey, refreshToken)
     }
   }
 
-  function showSessionExpired(content: string, clearOnConfirm: boolean): void {
-    showModal({ title: '提示', content, showCancel: false })
-      .then(({ confirm }) => {
-        if (!confirm) return
-        if (clearOnConfirm) clearTokens()
-        return reLaunch({ url: LOGIN_PAGE })
-      })
-      .catch((error: unknown) => logger.error('reLaunch fail', error))
-  }
-
   function interceptResponse(response: ApiResponse): ApiResponse {
     const envelope = isRecord(response.data) ? response.data : {}
     if (hasContent(envelope.errors)) throw new ApiError(JSON.stringify(envelope.errors), response)
-    rotateTokens(response.headers)
+    rotateTokens(response)
     if (response.config?.responseType === 'arraybuffer') return response
 
     const { code } = envelope
     if (code === 401 || (code === 403 && options.sessionCodes === 'dialog')) {
-      clearTokens()
+      endSession()
       if (options.sessionCodes === 'dialog') showSessionExpired(SESSION_EXPIRED_TEXT, false)
       return response
     }
@@ -404,7 +473,7 @@ export function createRequestClient(options: RequestClientOptions): RequestClien
 
   async function handleRequestError(error: unknown): Promise<ApiResponse> {
     const response = error instanceof ApiError ? error.response : undefined
-    if (response?.status === 401) clearTokens()
+    if (response?.status === 401) endSession()
     if (error instanceof RequestCancelled) {
       const entry = cachedAnswer(error.message)
       if (entry) return { ...entry, headers: {} }
@@ -417,14 +486,53 @@ export function createRequestClient(options: RequestClientOptions): RequestClien
     throw error
   }
 
+  /**
+   * A request that asks for a renewal either leads it (gives the function that ends it) or,
+   * when one for the same refresh token is in flight, waits for it without "X-Authorization".
+   */
+  function claimRenewal(req: InterceptedRequest): (() => void) | undefined {
+    const refreshToken = req.renewsWith
+    if (!refreshToken || req.controller.signal.aborted) return undefined
+    if (renewal?.refreshToken === refreshToken) {
+      delete req.headers['X-Authorization']
+      req.renewsWith = undefined
+      req.awaitsRenewal = renewal.done
+      return undefined
+    }
+    let finish!: () => void
+    const mine = { refreshToken, done: new Promise<void>((resolve) => (finish = resolve)) }
+    renewal = mine
+    return () => {
+      if (renewal === mine) renewal = undefined
+      finish()
+    }
+  }
+
   async function run<T>(config: ApiRequestConfig): Promise<ApiResponse<T>> {
-    let response: ApiResponse
+    let req: InterceptedRequest
     try {
-      response = await send(interceptRequest(config))
+      req = interceptRequest(config)
     } catch (error) {
       return (await handleRequestError(error)) as ApiResponse<T>
     }
-    return interceptResponse(response) as ApiResponse<T>
+    const endRenewal = claimRenewal(req)
+    let response: ApiResponse
+    try {
+      if (req.awaitsRenewal) {
+        await req.awaitsRenewal
+        // The rotated session when the renewal brought one; otherwise as the filter sends it.
+        applySessionHeaders(req, readAccessToken())
+      }
+      response = await send(req)
+    } catch (error) {
+      endRenewal?.()
+      return (await handleRequestError(error)) as ApiResponse<T>
+    }
+    try {
+      return interceptResponse(response) as ApiResponse<T>
+    } finally {
+      endRenewal?.()
+    }
   }
 
   return { request: run, interceptRequest, interceptResponse, handleRequestError }

@@ -1,19 +1,42 @@
-/** Device storage as the app uses it, and the session kept in it. */
+/** Device storage as the app uses it. Session helpers live in `@/utils/session`. */
+import { logger } from '@/platform/logger'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 
-export const accessTokenStorageKey = 'access-token'
-export const refreshTokenStorageKey = `x-${accessTokenStorageKey}`
+/** The kind of failure only (a quota, a refused access), never the value that was written. */
+function errorName(error: unknown): string {
+  const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined
+  return typeof name === 'string' ? name : String(error)
+}
 
 export const appStorage = {
   /** The stored value with its kind, or the empty text when nothing is stored. */
   get<T = unknown>(key: string): T | '' {
-    return getStorageSync<T>(key)
+    try {
+      return getStorageSync<T>(key)
+    } catch (error) {
+      logger.warn('storage read failed:', key, errorName(error))
+      return ''
+    }
   },
-  set(key: string, value: unknown): void {
-    setStorageSync(key, value)
+  /** Stores the value; false (and a log line) when the device refuses the write. */
+  set(key: string, value: unknown): boolean {
+    try {
+      setStorageSync(key, value)
+      return true
+    } catch (error) {
+      logger.warn('storage write failed:', key, errorName(error))
+      return false
+    }
   },
-  remove(key: string): void {
-    removeStorageSync(key)
+  /** Removes the key; false (and a log line) when the device refuses. */
+  remove(key: string): boolean {
+    try {
+      removeStorageSync(key)
+      return true
+    } catch (error) {
+      logger.warn('storage remove failed:', key, errorName(error))
+      return false
+    }
   },
 }
 
@@ -21,18 +44,4 @@ export const appStorage = {
 export function storedText(key: string): string {
   const value = appStorage.get(key)
   return typeof value === 'string' ? value : ''
-}
-
-export function clearTokens(): void {
-  appStorage.remove(accessTokenStorageKey)
-  appStorage.remove(refreshTokenStorageKey)
-}
-
-export function readAccessToken(): string {
-  return storedText(accessTokenStorageKey)
-}
-
-/** The legacy sign-in flag; the app's own sign-in never sets it. */
-export function isLoggedIn(): boolean {
-  return Boolean(appStorage.get('has_login_key'))
 }

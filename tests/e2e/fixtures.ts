@@ -118,6 +118,19 @@ export class AppDriver {
     return this.page.locator('.van-dialog:visible')
   }
 
+  /** Makes the requests at once, as a page would, and gives each answer's envelope code. */
+  requestTogether(configs: { url: string; method?: string; data?: unknown }[]): Promise<unknown[]> {
+    return this.page.evaluate(
+      (list) => Promise.all(list.map((c) => (globalThis as unknown as LanyiHooks).__lanyi.request(c))),
+      configs,
+    )
+  }
+
+  /** The user store's record. */
+  userInfo(): Promise<Record<string, unknown>> {
+    return this.page.evaluate(() => (globalThis as unknown as LanyiHooks).__lanyi.userInfo())
+  }
+
   storage<T = unknown>(key: string): Promise<T | ''> {
     return this.page.evaluate((k) => {
       const raw = localStorage.getItem(`lanyi:${k}`)
@@ -130,5 +143,7 @@ interface LanyiHooks {
   __lanyi: {
     navigateTo(o: { url: string }): Promise<void>
     getCurrentPages(): { route: string }[]
+    request(config: { url: string; method?: string; data?: unknown }): Promise<unknown>
+    userInfo(): Record<string, unknown>
   }
 }

@@ -86,7 +86,7 @@ test.describe('the session with the API server', () => {
     await expect(app.toast()).toHaveText('网络连接错误')
   })
 
-  test('a post repeated within 5 seconds is refused with "数据正在处理，请稍后提交"', async ({
+  test('signed in, two starts 2 s apart both send their report and show no repeat warning', async ({
     app,
     sandbox,
     page,
@@ -95,10 +95,38 @@ test.describe('the session with the API server', () => {
     const user = { id: 1, login_name: PHONE, card_type: 0 }
     await app.start('', { storage: { 'access-token': accessToken, userInfo: user } })
     await expect.poll(async () => (await sandbox.requests('/api/mobile/addActiveDay')).length).toBe(1)
-    // A second start at once posts the same report again.
+    await page.waitForTimeout(2000)
     await page.reload()
-    await expect(app.toast()).toHaveText('数据正在处理，请稍后提交')
-    expect(await sandbox.requests('/api/mobile/addActiveDay')).toHaveLength(1)
-    expect(await sandbox.requests('/api/userManager/getUserInfo')).toHaveLength(0)
+    await expect.poll(async () => (await sandbox.requests('/api/mobile/addActiveDay')).length).toBe(2)
+    await expect(page.getByText('数据正在处理，请稍后提交')).toHaveCount(0)
+    const reports = await sandbox.requests('/api/mobile/addActiveDay')
+    expect(reports.map((r) => r.query.cPhone)).toEqual([PHONE, PHONE])
+  })
+
+  test('after the access token expired, two requests at once keep the user signed in', async ({
+    app,
+    sandbox,
+  }) => {
+    await app.start()
+    await expect.poll(async () => (await sandbox.requests('/api/mobile/addActiveDay')).length).toBe(1)
+    const old = await sandbox.token(PHONE, true)
+    await app.page.evaluate((pair) => {
+      localStorage.setItem('lanyi:access-token', JSON.stringify(pair.accessToken))
+      localStorage.setItem('lanyi:x-access-token', JSON.stringify(pair.refreshToken))
+    }, old)
+
+    const codes = await app.requestTogether([
+      { url: '/api/userManager/getUserInfo', method: 'post', data: {} },
+      { url: '/api/account_query/get_user_account', data: { card_type: 0 } },
+    ])
+    expect(codes).toEqual([200, 200])
+    const [first] = await sandbox.requests('/api/userManager/getUserInfo')
+    const [second] = await sandbox.requests('/api/account_query/get_user_account')
+    expect(first.headers['x-authorization']).toBe(`Bearer ${old.refreshToken}`)
+    expect(second.headers['x-authorization']).toBeUndefined()
+    const stored = await app.storage<string>('access-token')
+    expect(second.headers.authorization).toBe(`Bearer ${stored}`)
+    expect(stored).not.toBe(old.accessToken)
+    await expect(app.dialog()).toHaveCount(0)
   })
 })

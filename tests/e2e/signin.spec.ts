@@ -142,6 +142,28 @@ test.describe('sign-in', () => {
     })
   })
 
+  test("after the first user's session ended, signing in as the second shows the second's record", async ({
+    app,
+    sandbox,
+  }) => {
+    const first = await sandbox.token(USER)
+    await sandbox.expireSessions(USER)
+    // What the first user's last run left on the phone.
+    const left = { id: 1, login_name: USER, true_name: '张三', card_type: 0 }
+    await app.start('', { storage: { 'access-token': first.accessToken, userInfo: left } })
+    await expect(app.dialog()).toContainText('当前登陆已失效，请重新登陆')
+    expect(await app.storage('userInfo')).toBe('')
+    await app.dialog().getByRole('button', { name: '确定' }).click()
+
+    const login = app.page$(LOGIN)
+    await expect(login.getByRole('heading', { name: '快捷登录' })).toBeVisible()
+    await signInWithPassword(login, STAFF, PASSWORD)
+    await expect(app.toast()).toHaveText('登录成功')
+    await expect.poll(async () => (await app.userInfo()).login_name).toBe(STAFF)
+    expect((await app.userInfo()).true_name).not.toBe('张三')
+    expect(await app.storage('userInfo')).toMatchObject({ login_name: STAFF })
+  })
+
   test("a wrong code shows the server's message and the form stays usable", async ({ app, sandbox }) => {
     const login = await openLogin(app)
     await login.getByRole('button', { name: '手机验证码登陆' }).click()

@@ -17,6 +17,7 @@ import {
   OAUTH_USER_CANCELLED,
 } from '@/platform/oauth'
 import { getSystemInfoSync } from '@/platform/system'
+import { resultOf } from '@/utils/envelope'
 import { isEnvelopeOk } from '@/utils/request'
 import { accessTokenOf, completeSignIn, openRegisterPage, storedMachineId } from '@/utils/completeSignIn'
 import { requestSmsCode, toastText } from '@/utils/signInCode'
@@ -96,12 +97,12 @@ export function createSignInPage(countdown: CodeCountdown, later?: PageTimeout) 
   async function load(): Promise<void> {
     const client = createApiClient(SysAuthClient)
     try {
-      const { data } = await client.apiSysAuthLoginConfigGet()
-      if (data?.result) state.config = { ...data.result }
+      const config = resultOf(await client.apiSysAuthLoginConfigGet())
+      if (config) state.config = { ...config }
       if (!state.config.captchaEnabled) return
       state.form.code = ''
-      const captcha = await client.apiSysAuthCaptchaGet()
-      if (captcha.data?.result) state.form.codeId = captcha.data.result.id
+      const captcha = resultOf(await client.apiSysAuthCaptchaGet())
+      if (captcha) state.form.codeId = captcha.id
     } catch (error) {
       logger.warn('sign-in configuration not loaded', error)
     }

@@ -13,6 +13,8 @@ import {
   switchTab,
 } from '@/platform/navigation'
 import { setSimulatedDevice } from '@/platform/system'
+import { useUserInfoStore } from '@/store/userInfo'
+import { apiRequest } from '@/utils/request'
 import type { PageLoader } from '@/platform/router/types'
 
 const standIn: PageLoader = () => import('./StandInPage.vue')
@@ -33,5 +35,13 @@ Object.assign(globalThis, {
     getCurrentPages,
     setSimulatedDevice,
     routes,
+    /** Requests as a page makes them; resolves with the envelope's code, or the failure's text. */
+    request: (config: Parameters<typeof apiRequest>[0]) =>
+      apiRequest(config).then(
+        (answer) => answer.data?.code,
+        (error: unknown) => (error instanceof Error ? error.message : String(error)),
+      ),
+    /** The user store's record as it stands. */
+    userInfo: () => ({ ...useUserInfoStore().$state }),
   },
 })

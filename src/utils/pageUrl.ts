@@ -4,6 +4,7 @@
  */
 import type { RoutePath } from '@/constant/routes'
 import { logger } from '@/platform/logger'
+import { stringifyPageQuery, type PageQuery } from '@/platform/router/query'
 import { isRecord } from '@/utils/records'
 
 export type PageUrlValue = string | number | boolean | undefined
@@ -11,10 +12,10 @@ export type PageUrlQuery = Readonly<Record<string, PageUrlValue>>
 
 /** `path` with its query; keys whose value is undefined are left out. */
 export function pageUrl(path: RoutePath, query: PageUrlQuery = {}): string {
-  const pairs = Object.entries(query)
-    .filter((entry): entry is [string, string | number | boolean] => entry[1] !== undefined)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
-  return pairs.length ? `${path}?${pairs.join('&')}` : path
+  const texts: PageQuery = Object.create(null)
+  for (const [key, value] of Object.entries(query)) if (value !== undefined) texts[key] = String(value)
+  const search = stringifyPageQuery(texts)
+  return search ? `${path}?${search}` : path
 }
 
 /** A record as the query value `item` carries it: its JSON text (pageUrl encodes it). */

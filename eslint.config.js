@@ -28,5 +28,25 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'history', 'location'],
     },
   },
+  {
+    // Simulated phone services are imported only lazily, through their service slot, so that
+    // they never land in the start chunk.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/simulated/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/simulated/*', '@/platform/simulated/*'],
+              message: 'load it through defineService',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )

@@ -59,7 +59,10 @@ function pageOf(name: string): PageLoader | undefined {
   return pageFiles[`./${name}.vue`] ?? extraPages[name]
 }
 
-function route(name: string, title: string, flags: Flags = {}): RouteRecord {
+/** A route record that keeps its literal name and path, so the table yields the `RouteName` union. */
+type NamedRoute<N extends string> = RouteRecord & { name: N; path: `/${N}` }
+
+function route<const N extends string>(name: N, title: string, flags: Flags = {}): NamedRoute<N> {
   return { path: `/${name}`, name, title, ...flags, page: pageOf(name) }
 }
 
@@ -70,7 +73,7 @@ const noPullDown: Flags = { pullDownRefresh: false }
 const pointsList: Flags = { pullDownRefresh: true, reachBottomDistance: 50, backgroundColor: '#f5f5f5' }
 const plugin: Flags = { backgroundColor: '#F8F8F8' }
 
-export const routes: readonly RouteRecord[] = [
+const routeTable = [
   // Main package: the entry page, the tab pages and what they open first.
   route('pages/index/index', '', { entry: true, quit: true, ...custom }),
   route('pages/tabbar/home/index', '首页', { quit: true, tabIndex: 0, pullDownRefresh: true, ...custom }),
@@ -168,6 +171,13 @@ export const routes: readonly RouteRecord[] = [
   route('pages/changXing/component/jdztOrderList', '景区直通订单'),
   route('pages/changXing/component/jczxOrderList', '机场专线订单'),
 ]
+
+export const routes: readonly RouteRecord[] = routeTable
+
+/** The bare path of every route in the table, e.g. "pages/login/index". */
+export type RouteName = (typeof routeTable)[number]['name']
+/** A route's page path as pages open it, e.g. "/pages/login/index". */
+export type RoutePath = `/${RouteName}`
 
 /** The tab pages in tab-bar order. */
 export const tabRoutes = routes

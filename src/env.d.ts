@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_DEVICE_PLATFORM?: string
   readonly VITE_ATTACHMENT_URL?: string
   readonly VITE_DOMAIN?: string
+  /** "false" leaves out the simulated phone services; they are on otherwise. */
+  readonly VITE_SIMULATED_SERVICES?: string
 }
 
 interface ImportMeta {

@@ -29,6 +29,11 @@ export interface BuildSettings {
   prod: boolean
   ssr: boolean
   baseUrl: string
+  /**
+   * Phone services without an installed implementation use the simulated ones (sheets a person
+   * answers). On unless VITE_SIMULATED_SERVICES is "false".
+   */
+  simulatedServices: boolean
 }
 
 export const buildSettings: Readonly<BuildSettings> = Object.freeze({
@@ -42,6 +47,7 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   prod: Boolean(env.PROD),
   ssr: Boolean(env.SSR),
   baseUrl: '/',
+  simulatedServices: env.VITE_SIMULATED_SERVICES !== 'false',
 })
 
 export interface DictOption {

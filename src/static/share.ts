@@ -1,5 +1,6 @@
 /** Installs the app-wide share records `$share`; each shareable page answers with its own title. */
 import type { Plugin } from 'vue'
+import { ENTRY_PAGE, routeNameOf } from '@/constant/routes'
 
 export interface ShareRecord {
   title: string
@@ -18,7 +19,7 @@ declare module 'vue' {
   }
 }
 
-const appShareRecord = (): ShareRecord => ({ title: '蓝驿', path: 'pages/index/index', imageUrl: '' })
+const appShareRecord = (): ShareRecord => ({ title: '蓝驿', path: routeNameOf(ENTRY_PAGE), imageUrl: '' })
 
 export const sharePlugin: Plugin = {
   install(app) {

@@ -4,6 +4,7 @@
  */
 import { defineStore } from 'pinia'
 import type { UserFields } from '@/api/user'
+import { isRecord } from '@/utils/records'
 import { appStorage } from '@/utils/storage'
 import { defaultUserRecord, userInfoStorageKey } from './userInfo'
 
@@ -20,8 +21,7 @@ export const useUserInfo = defineStore('userInfo', {
     /** Copies the stored record, whatever its id. */
     setUserInfo() {
       const stored = appStorage.get(userInfoStorageKey)
-      if (typeof stored === 'object' && stored !== null && !Array.isArray(stored))
-        Object.assign(this.$state, stored)
+      if (isRecord(stored)) Object.assign(this.$state, stored)
     },
   },
 })

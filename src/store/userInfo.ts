@@ -8,6 +8,7 @@ import { fetchUserInfo, type UserRecord } from '@/api/user'
 import { logger } from '@/platform/logger'
 import { resultOf } from '@/utils/envelope'
 import { onSessionEnd, userInfoStorageKey } from '@/utils/session'
+import { isRecord } from '@/utils/records'
 import { appStorage } from '@/utils/storage'
 
 export { userInfoStorageKey }
@@ -38,10 +39,6 @@ export function defaultUserRecord(): UserRecord {
     user_type: 0,
     ispt_user: 0,
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The record as kept on the device: a password the server may send is never written there. */

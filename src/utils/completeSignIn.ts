@@ -5,8 +5,10 @@
 import type { ProviderType, SignInResult } from '@/api/login'
 import type { PageTimeout } from '@/composables/usePageTimers'
 import { addActiveDay, buildActiveDayReport, getUserAccount } from '@/api/user'
+import { HELP_PAGE, REGISTER_PAGE } from '@/constant/routes'
 import { showToast } from '@/platform/feedback'
 import { logger } from '@/platform/logger'
+import { pageUrl } from '@/utils/pageUrl'
 import { navigateTo } from '@/platform/navigation'
 import { getSystemInfo } from '@/platform/system'
 import { useUserInfoStore } from '@/store/userInfo'
@@ -95,12 +97,12 @@ export async function completeSignIn(
 /** Register mode (`buttontype` true) or bind mode, for a plain registration or a provider. */
 export function openRegisterPage(buttontype: boolean, loginMethods: ProviderType | ''): void {
   void navigateTo({
-    url: `/pages/register/index?buttontype=${buttontype}&loginMethods=${loginMethods}`,
+    url: pageUrl(REGISTER_PAGE, { buttontype, loginMethods }),
   }).catch(() => undefined)
 }
 
 /** A page of the help manual: ("用户协议", "yhxz") or ("隐私政策", "yszc"). */
 export function openHelpPage(title: string, types: string): void {
   // The help manual may be missing from the route table: the open then fails and is only logged.
-  void navigateTo({ url: `/pages/public/help?types=${types}&title=${title}` }).catch(() => undefined)
+  void navigateTo({ url: pageUrl(HELP_PAGE, { types, title }) }).catch(() => undefined)
 }

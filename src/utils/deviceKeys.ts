@@ -1,5 +1,6 @@
 /** The device keys in storage: what the launch records and the sign-in pages complete. */
 import type { SystemInfo } from '@/platform/system'
+import { randomInt } from '@/platform/random'
 import { appStorage, storedText } from '@/utils/storage'
 
 export type DeviceInfo = Pick<SystemInfo, 'brand' | 'model' | 'system' | 'platform'>
@@ -11,12 +12,9 @@ export function removeTags(text: string): string {
 
 /** A random identifier of the form "xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx" (lower-case hex). */
 export function randomMachineUuid(): string {
-  const random = crypto.getRandomValues(new Uint8Array(32))
-  let i = 0
-  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
-    const nibble = random[i++] & 15
-    return (c === 'x' ? nibble : 8 | (nibble & 3)).toString(16)
-  })
+  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) =>
+    (c === 'x' ? randomInt(16) : 8 | randomInt(4)).toString(16),
+  )
 }
 
 /** The device id made of the model and the system text. */

@@ -7,9 +7,9 @@ import type { PageTimeout } from '@/composables/usePageTimers'
 import { toastFailure } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { openLoginPage } from '@/utils/public'
+import { IDENTITY_PAGE } from '@/constant/routes'
 
-/** The real-name identity check. */
-export const IDENTITY_PAGE = '/pages/me/personalAuth'
+export { IDENTITY_PAGE }
 export const GATE_DELAY_MS = 1000
 
 export interface GateOptions {

@@ -1,9 +1,7 @@
 /** Moving to the login page, the home tab, or back to where the user came from after signing in. */
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/navigation'
 import { logger } from '@/platform/logger'
-
-export const LOGIN_PAGE = '/pages/login/index'
-export const HOME_TAB = '/pages/tabbar/home/index'
+import { HOME_TAB, LOGIN_PAGE, routeNameOf } from '@/constant/routes'
 
 export function openLoginPage(): void {
   void navigateTo({ url: LOGIN_PAGE }).catch(() => undefined)
@@ -24,7 +22,7 @@ export function goBack(kind: GoBackKind = 'default'): void {
   if (pages.length <= 1) return switchToHome()
   const below = pages[pages.length - 2]
   logger.log('goBack', below?.route, pages.length)
-  if (below?.route && below.route !== LOGIN_PAGE.slice(1)) {
+  if (below?.route && below.route !== routeNameOf(LOGIN_PAGE)) {
     if (below.route.includes('tabbar')) return switchToHome()
     void navigateBack({ delta: 1 }).catch(() => undefined)
     return

@@ -16,6 +16,8 @@
 import { showModal, showToast } from '@/platform/feedback'
 import { request } from '@/platform/http'
 import { logger } from '@/platform/logger'
+import { isRecord } from '@/utils/records'
+import { LOGIN_PAGE } from '@/constant/routes'
 import { reLaunch } from '@/platform/navigation'
 import {
   accessTokenStorageKey,
@@ -130,7 +132,6 @@ export const dictCacheCancelType = 1
 
 export const REPEAT_SUBMIT_TEXT = '数据正在处理，请稍后提交'
 export const SESSION_EXPIRED_TEXT = '当前登陆已失效，请重新登陆'
-const LOGIN_PAGE = '/pages/login/index'
 
 /** The digest the guard keeps of a body; undefined without body. */
 export function bodyDigest(data: unknown): string | undefined {
@@ -181,10 +182,6 @@ export function isDictionaryUrl(url: string): boolean {
 
 function isBlank(value: unknown): boolean {
   return value === null || value === undefined || value === ''
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /**

@@ -131,6 +131,11 @@ export class AppDriver {
     return this.page.evaluate(() => (globalThis as unknown as LanyiHooks).__lanyi.userInfo())
   }
 
+  /** The sheet a simulated phone service shows (payment, oauth, nfc, ...), to answer it by its buttons. */
+  sheet(name: string) {
+    return this.page.locator(`[data-sheet="${name}"]`)
+  }
+
   storage<T = unknown>(key: string): Promise<T | ''> {
     return this.page.evaluate((k) => {
       const raw = localStorage.getItem(`lanyi:${k}`)

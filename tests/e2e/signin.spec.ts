@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { expect, test, type AppDriver, type Sandbox } from './fixtures'
 
 const USER = '13800000001'
@@ -67,12 +67,13 @@ async function registerNewAccount(app: AppDriver, sandbox: Sandbox) {
   await register.getByRole('button', { name: '注册' }).click()
 }
 
-function providerSheet(page: Page, name: '微信' | '苹果') {
-  return page.getByRole('dialog', { name: `模拟${name}授权` })
+/** The simulated provider's sheet, checked to be the named provider's. */
+function providerSheet(app: AppDriver, name: '微信' | '苹果') {
+  return app.sheet('oauth').filter({ has: app.page.getByRole('heading', { name: `模拟${name}授权` }) })
 }
 
-async function answerSheet(page: Page, name: '微信' | '苹果', openId: string) {
-  const sheet = providerSheet(page, name)
+async function answerSheet(app: AppDriver, name: '微信' | '苹果', openId: string) {
+  const sheet = providerSheet(app, name)
   await sheet.getByLabel('身份标识（open id）').fill(openId)
   await sheet.getByRole('button', { name: '允许' }).click()
   await expect(sheet).toHaveCount(0)
@@ -220,11 +221,11 @@ test.describe('WeChat and Apple sign-in, registration and binding', () => {
     await expect(android.getByRole('button', { name: '苹　果　登　录' })).toHaveCount(0)
   })
 
-  test('a bound Apple identity signs in', async ({ app, sandbox, page }) => {
+  test('a bound Apple identity signs in', async ({ app, sandbox }) => {
     const login = await openLogin(app)
     await login.getByRole('checkbox').click()
     await login.getByRole('button', { name: '苹　果　登　录' }).click()
-    await answerSheet(page, '苹果', 'apple-open-bound')
+    await answerSheet(app, '苹果', 'apple-open-bound')
     await expect(app.toast()).toHaveText('登录成功')
     await expect.poll(() => app.stackRoutes()).toEqual([HOME])
     const [request] = await sandbox.requests('/api/login/IPhoneLogin')
@@ -232,11 +233,11 @@ test.describe('WeChat and Apple sign-in, registration and binding', () => {
     expect(await app.storage('openid')).toBe('apple-open-bound')
   })
 
-  test('an Apple user-information refusal is explained', async ({ app, sandbox, page }) => {
+  test('an Apple user-information refusal is explained', async ({ app, sandbox }) => {
     const login = await openLogin(app)
     await login.getByRole('checkbox').click()
     await login.getByRole('button', { name: '苹　果　登　录' }).click()
-    await providerSheet(page, '苹果')
+    await providerSheet(app, '苹果')
       .getByRole('button', { name: /^用户取消授权/ })
       .click()
     await expect(app.dialog()).toContainText('用户取消授权')
@@ -246,12 +247,11 @@ test.describe('WeChat and Apple sign-in, registration and binding', () => {
   test('an unbound WeChat identity registers a new account, which binds it and signs in', async ({
     app,
     sandbox,
-    page,
   }) => {
     const login = await openLogin(app)
     await login.getByRole('checkbox').click()
     await login.getByRole('button', { name: '微　信　登　录' }).click()
-    await answerSheet(page, '微信', 'wx-new-person')
+    await answerSheet(app, '微信', 'wx-new-person')
     await expect(app.dialog()).toContainText('是否已有账号')
     await app.dialog().getByRole('button', { name: '去注册' }).click()
 
@@ -268,7 +268,7 @@ test.describe('WeChat and Apple sign-in, registration and binding', () => {
     await app.page$(HOME).getByRole('button', { name: '去登录' }).click()
     await app.page$(LOGIN).getByRole('checkbox').click()
     await app.page$(LOGIN).getByRole('button', { name: '微　信　登　录' }).click()
-    await answerSheet(page, '微信', 'wx-new-person')
+    await answerSheet(app, '微信', 'wx-new-person')
     await expect(app.toast()).toHaveText('登录成功')
     await expect(app.dialog()).toHaveCount(0)
   })
@@ -298,11 +298,11 @@ test.describe('WeChat and Apple sign-in, registration and binding', () => {
     await expect.poll(() => app.stackRoutes()).toEqual([HOME])
   })
 
-  test('an unbound WeChat identity binds to an existing account', async ({ app, sandbox, page }) => {
+  test('an unbound WeChat identity binds to an existing account', async ({ app, sandbox }) => {
     const login = await openLogin(app)
     await login.getByRole('checkbox').click()
     await login.getByRole('button', { name: '微　信　登　录' }).click()
-    await answerSheet(page, '微信', 'wx-staff')
+    await answerSheet(app, '微信', 'wx-staff')
     await app.dialog().getByRole('button', { name: '去绑定' }).click()
 
     const bind = app.page$(REGISTER)
@@ -322,14 +322,11 @@ test.describe('WeChat and Apple sign-in, registration and binding', () => {
     expect(await app.storage('userInfo')).toMatchObject({ login_name: STAFF })
   })
 
-  test('binding a phone without account offers a registration with a generated password', async ({
-    app,
-    page,
-  }) => {
+  test('binding a phone without account offers a registration with a generated password', async ({ app }) => {
     const login = await openLogin(app)
     await login.getByRole('checkbox').click()
     await login.getByRole('button', { name: '微　信　登　录' }).click()
-    await answerSheet(page, '微信', 'wx-someone')
+    await answerSheet(app, '微信', 'wx-someone')
     await app.dialog().getByRole('button', { name: '去绑定' }).click()
 
     const bind = app.page$(REGISTER)

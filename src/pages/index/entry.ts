@@ -2,24 +2,35 @@
 import { redirectTo, switchTab } from '@/platform/navigation'
 import { getNetworkType } from '@/platform/system'
 import { showToast } from '@/platform/feedback'
+import {
+  BUS_CARD_PAGE,
+  CHANGXING_TAB,
+  HOME_TAB,
+  LOGIN_PAGE,
+  LOST_FOUND_PAGE,
+  ME_TAB,
+  POST_TAB,
+  QRCODE_TAB,
+  type RoutePath,
+} from '@/constant/routes'
 
 export interface EntryRow {
   how: 'switchTab' | 'redirectTo'
-  url: string
+  url: RoutePath
 }
 
-export const HOME_ROW: EntryRow = { how: 'switchTab', url: '/pages/tabbar/home/index' }
+export const HOME_ROW: EntryRow = { how: 'switchTab', url: HOME_TAB }
 
 export const entryRedirectTable: Readonly<Record<string, EntryRow>> = {
   '0': HOME_ROW,
-  '1': { how: 'switchTab', url: '/pages/tabbar/post/index' },
-  '2': { how: 'switchTab', url: '/pages/tabbar/qrcode/index' },
-  '3': { how: 'redirectTo', url: '/pages/tabbar/busCard/index' },
-  '4': { how: 'switchTab', url: '/pages/tabbar/me/index' },
-  '5': { how: 'switchTab', url: '/pages/tabbar/changxing/index' },
-  '99': { how: 'redirectTo', url: '/pages/public/lostFound' },
+  '1': { how: 'switchTab', url: POST_TAB },
+  '2': { how: 'switchTab', url: QRCODE_TAB },
+  '3': { how: 'redirectTo', url: BUS_CARD_PAGE },
+  '4': { how: 'switchTab', url: ME_TAB },
+  '5': { how: 'switchTab', url: CHANGXING_TAB },
+  '99': { how: 'redirectTo', url: LOST_FOUND_PAGE },
   // Asked for a sign-in page at an address the route table lacks; the app's sign-in page it is.
-  '999': { how: 'redirectTo', url: '/pages/login/index' },
+  '999': { how: 'redirectTo', url: LOGIN_PAGE },
 }
 
 export function entryRowFor(index: string | undefined): EntryRow {
@@ -50,9 +61,9 @@ export interface RedirectPageTarget extends EntryRow {
 
 /** The five redirect pages that starts from outside the app may name. */
 export const redirectPageTable: Readonly<Record<'1' | '2' | '3' | '4' | '5', RedirectPageTarget>> = {
-  '1': { how: 'switchTab', url: '/pages/tabbar/home/index', delay: 1500 },
-  '2': { how: 'switchTab', url: '/pages/tabbar/home/index', delay: 1500 },
-  '3': { how: 'switchTab', url: '/pages/tabbar/qrcode/index', delay: 1500 },
-  '4': { how: 'redirectTo', url: '/pages/tabbar/busCard/index', delay: 1500 },
-  '5': { how: 'switchTab', url: '/pages/tabbar/me/index', delay: 1500 },
+  '1': { how: 'switchTab', url: HOME_TAB, delay: 1500 },
+  '2': { how: 'switchTab', url: HOME_TAB, delay: 1500 },
+  '3': { how: 'switchTab', url: QRCODE_TAB, delay: 1500 },
+  '4': { how: 'redirectTo', url: BUS_CARD_PAGE, delay: 1500 },
+  '5': { how: 'switchTab', url: ME_TAB, delay: 1500 },
 }

@@ -3,6 +3,8 @@
  * and form mode (phone with an SMS code or a password).
  */
 import { reactive } from 'vue'
+import { FORGET_PASSWORD_PAGE } from '@/constant/routes'
+import { pageUrl } from '@/utils/pageUrl'
 import { iPhoneLogin, login, type LoginRequest, type LoginType, type ProviderType } from '@/api/login'
 import type { CodeCountdown } from '@/composables/useCodeCountdown'
 import type { PageTimeout } from '@/composables/usePageTimers'
@@ -202,7 +204,7 @@ export function createSignInPage(countdown: CodeCountdown, later?: PageTimeout) 
   }
 
   function openForgetPassword(): void {
-    void navigateTo({ url: `/pages/me/forgetPassWord?t=${Date.now()}` }).catch(() => undefined)
+    void navigateTo({ url: pageUrl(FORGET_PASSWORD_PAGE, { t: Date.now() }) }).catch(() => undefined)
   }
 
   return {

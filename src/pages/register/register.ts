@@ -19,7 +19,7 @@ import {
   wait,
 } from '@/utils/completeSignIn'
 import { requestSmsCode, toastText } from '@/utils/signInCode'
-import { LOGIN_PAGE } from '@/utils/public'
+import { LOGIN_PAGE } from '@/constant/routes'
 import { generateMachineId, generatePassword, isStrongPassword } from './credentials'
 
 export type RegisterMode = 'register' | 'bind'

@@ -3,7 +3,6 @@
  * chooses an identity to sign in as, cancels, or lets the user-information call fail; that
  * answer then decides what `getUserInfo` of the same provider gives.
  */
-import { createApp } from 'vue'
 import {
   OAuthError,
   type OAuthLoginResult,
@@ -11,8 +10,9 @@ import {
   type OAuthProvider,
   type OAuthService,
   type OAuthUserInfo,
-} from '../oauth'
+} from '../services/oauth'
 import { randomInt } from '../random'
+import { openSheet } from './sheetHost'
 import OAuthSheet from './OAuthSheet.vue'
 import { PROVIDER_NAMES, type SheetAnswer } from './oauthSheet'
 
@@ -25,20 +25,7 @@ function suggestedOpenId(provider: OAuthProvider): string {
 
 /** Shows the sheet and resolves with the person's answer. */
 function askPerson(provider: OAuthProvider): Promise<SheetAnswer> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const sheet = createApp(OAuthSheet, {
-      provider,
-      suggestedOpenId: suggestedOpenId(provider),
-      onAnswer(answer: SheetAnswer) {
-        sheet.unmount()
-        host.remove()
-        resolve(answer)
-      },
-    })
-    sheet.mount(host)
-  })
+  return openSheet<SheetAnswer>('oauth', OAuthSheet, { provider, suggestedOpenId: suggestedOpenId(provider) })
 }
 
 /** The last authorisation per provider, which the user-information call answers from. */

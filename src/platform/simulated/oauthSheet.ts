@@ -1,5 +1,5 @@
 /** What a person answers on the simulated provider's sheet. */
-import type { OAuthProvider } from '../oauth'
+import type { OAuthProvider } from '../services/oauth'
 
 export type SheetAnswer =
   | { kind: 'allow'; openId: string }

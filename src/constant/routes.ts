@@ -1,0 +1,25 @@
+/** The routes that code opens by name. Each is checked against the route table. */
+import type { RouteName, RoutePath } from '@/app.config'
+
+export type { RouteName, RoutePath }
+
+export const ENTRY_PAGE = '/pages/index/index' satisfies RoutePath
+export const HOME_TAB = '/pages/tabbar/home/index' satisfies RoutePath
+export const POST_TAB = '/pages/tabbar/post/index' satisfies RoutePath
+export const QRCODE_TAB = '/pages/tabbar/qrcode/index' satisfies RoutePath
+export const CHANGXING_TAB = '/pages/tabbar/changxing/index' satisfies RoutePath
+export const ME_TAB = '/pages/tabbar/me/index' satisfies RoutePath
+/** The bus-card page: under pages/tabbar, but not a tab page. */
+export const BUS_CARD_PAGE = '/pages/tabbar/busCard/index' satisfies RoutePath
+export const LOGIN_PAGE = '/pages/login/index' satisfies RoutePath
+export const REGISTER_PAGE = '/pages/register/index' satisfies RoutePath
+export const FORGET_PASSWORD_PAGE = '/pages/me/forgetPassWord' satisfies RoutePath
+/** The real-name identity check. */
+export const IDENTITY_PAGE = '/pages/me/personalAuth' satisfies RoutePath
+export const HELP_PAGE = '/pages/public/help' satisfies RoutePath
+export const LOST_FOUND_PAGE = '/pages/public/lostFound' satisfies RoutePath
+
+/** The bare route name of a page path, as the page stack reports it ("pages/login/index"). */
+export function routeNameOf<P extends RoutePath>(path: P): P extends `/${infer N}` ? N : never {
+  return path.slice(1) as P extends `/${infer N}` ? N : never
+}

@@ -4,6 +4,7 @@
  */
 import { addActiveDay, getUserAccount, newActiveDayRecord } from '@/api/user'
 import { logger } from '@/platform/logger'
+import { afterFirstRender } from '@/platform/router/firstRender'
 import { getSystemInfo, getSystemInfoSync, type SystemInfo } from '@/platform/system'
 import { useAppStore } from '@/store/app'
 import { useUserInfoStore } from '@/store/userInfo'
@@ -86,6 +87,8 @@ export async function runLaunchSequence(): Promise<void> {
     .catch(() => undefined) // logged and flagged by the store
 
   try {
+    // The requests wait for the first page, so that they do not slow its start down.
+    await afterFirstRender()
     if (readAccessToken()) {
       await userInfo.setUserInfo()
       await getUserAccount({ card_type: userInfo.card_type })

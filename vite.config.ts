@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
+import { iconFontFile } from './scripts/vite/iconFontFile'
 
 /**
  * Styles are written in rpx against a 750-wide design. Each rpx becomes a multiple of
@@ -21,7 +22,7 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), iconFontFile(here('./node_modules/.cache/lanyi'))],
   resolve: {
     alias: [
       // The browser-test build fills routes that have no page yet with a stand-in page.

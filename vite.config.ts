@@ -1,6 +1,10 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { createHash } from 'node:crypto'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import type { Plugin } from 'vite'
 import type { Plugin as PostcssPlugin } from 'postcss'
 
 /**
@@ -17,11 +21,36 @@ function rpxToColumnUnits(): PostcssPlugin {
   }
 }
 
+const ICON_STYLE = /[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/
+const FONT_SOURCE =
+  /src:url\(data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)[^;}]*/
+
+function iconFontFile(cacheDir: string): Plugin {
+  return {
+    name: 'lanyi:icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!ICON_STYLE.test(id.split('?')[0])) return null
+      const found = FONT_SOURCE.exec(code)
+      if (!found) return null
+      const font = Buffer.from(found[1], 'base64')
+      const hash = createHash('sha256').update(font).digest('hex').slice(0, 8)
+      const file = join(cacheDir, `vant-icon-${hash}.woff2`)
+      mkdirSync(cacheDir, { recursive: true })
+      writeFileSync(file, font)
+      const url = relative(dirname(id.split('?')[0]), file)
+        .split('\\')
+        .join('/')
+      return { code: code.replace(found[0], `src:url("${url}") format("woff2")`), map: null }
+    },
+  }
+}
+
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), iconFontFile(here('./node_modules/.cache/lanyi'))],
   resolve: {
     alias: [
       // The browser-test build fills routes that have no page yet with a stand-in page.

@@ -1,108 +1,204 @@
 /**
- * Start-up benchmark (measures and prints; it is not a test):
- * - gzipped JS and CSS that a start loads until the first tab shows,
- * - the largest page chunk,
- * - navigation start → the entry page's first render in Chromium with 4× CPU throttling,
- *   beside a blank Vue page built by the same Vite config, as a ratio.
+ * Start-up benchmark (measures and prints; it is not a test).
+ *
+ * One Chromium (4× CPU throttling, cache off, a fresh context per run) loads the app and a
+ * blank Vue page built by the same Vite config, in alternating pairs (the order flips every
+ * pair, so drift on a busy machine falls on both sides). Each run times navigation start →
+ * the first paint of the first real page: the entry page's target (the home tab) once that
+ * page exists; until then the entry page itself, which is all a production start shows. The
+ * paint is taken as the first task after the frame that shows the page (a rAF, then a
+ * message), the same way for the blank page. Printed: the median of the paired ratios with
+ * its spread, each chunk a start loads (gzip size, and whether it came before the paint), and
+ * every failed request.
  */
-import { chromium } from '@playwright/test'
-import { readFileSync, statSync } from 'node:fs'
+import { chromium, type Page } from '@playwright/test'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import config from '../playwright.config'
 import { startSandbox } from '../sandbox/server'
-import { FIRST_RENDER_MARK } from '../src/platform/router/firstRender'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const PAIRS = Math.max(15, Number(process.env.BENCH_PAIRS ?? 15))
 const APP_DIR = 'dist-bench'
 const BLANK_DIR = 'dist-bench-blank'
+const HOME_TAB = 'pages/tabbar/home/index'
+const ENTRY_PAGE = 'pages/index/index'
 
-interface ManifestChunk {
-  file: string
-  src?: string
-  isDynamicEntry?: boolean
-}
+const timedRoute = existsSync(`src/${HOME_TAB}.vue`) ? HOME_TAB : ENTRY_PAGE
+const APP_TARGET = `section[data-route="${timedRoute}"]`
+const BLANK_TARGET = '#app > div'
 
 const gz = (file: string) => gzipSync(readFileSync(file)).length
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const quantile = (xs: number[], q: number) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const at = (s.length - 1) * q
+  const lo = Math.floor(at)
+  return s[lo] + (s[Math.ceil(at)] - s[lo]) * (at - lo)
+}
 
 async function buildBoth() {
   const quiet = { logLevel: 'warn' as const, configFile: 'vite.config.ts' }
-  await build({ ...quiet, build: { outDir: APP_DIR, manifest: true, emptyOutDir: true } })
+  await build({ ...quiet, build: { outDir: APP_DIR, emptyOutDir: true } })
   await build({
     ...quiet,
     build: { outDir: BLANK_DIR, emptyOutDir: true, rollupOptions: { input: 'scripts/bench/blank.html' } },
   })
 }
 
-function largestPageChunk(): { src: string; bytes: number } {
-  const manifest = JSON.parse(readFileSync(join(APP_DIR, '.vite/manifest.json'), 'utf8')) as Record<
-    string,
-    ManifestChunk
-  >
-  return Object.values(manifest)
-    .filter((c) => c.isDynamicEntry && c.src?.startsWith('src/pages/'))
-    .map((c) => ({ src: c.src!, bytes: gz(join(APP_DIR, c.file)) }))
-    .reduce((a, b) => (b.bytes > a.bytes ? b : a), { src: '(none)', bytes: 0 })
+/**
+ * Runs in the page before its scripts: notes when the target element first shows and paints.
+ * Plain text, so that the script runner adds nothing of its own to it.
+ */
+const watchPaint = (selector: string) => `(() => {
+  const selector = ${JSON.stringify(selector)}
+  const shown = () => {
+    const el = document.querySelector(selector)
+    return !!el && el.style.display !== 'none'
+  }
+  const observer = new MutationObserver(() => {
+    if (!shown()) return
+    observer.disconnect()
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => (window.__benchPaint = performance.now())
+      channel.port2.postMessage(0)
+    })
+  })
+  observer.observe(document, { subtree: true, childList: true, attributes: true })
+})()`
+
+interface Loaded {
+  path: string
+  kind: 'js' | 'css' | 'font' | 'other'
+  start: number
 }
 
-async function measure(url: string, dir: string): Promise<{ times: number[]; js: number; css: number }> {
+interface Run {
+  ms: number
+  loaded: Loaded[]
+  failed: string[]
+}
+
+async function run(page: Page, url: string, selector: string): Promise<Run> {
+  const failed: string[] = []
+  page.on('response', (res) => {
+    if (res.status() >= 400) failed.push(`${res.status()} ${new URL(res.url()).pathname}`)
+  })
+  page.on('requestfailed', (req) => failed.push(`failed ${new URL(req.url()).pathname}`))
+  await page.addInitScript(watchPaint(selector))
+  await page.goto(url)
+  const ms = (await (
+    await page.waitForFunction(() => (window as unknown as { __benchPaint?: number }).__benchPaint)
+  ).jsonValue()) as number
+  await page.waitForLoadState('networkidle')
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({
+      name: e.name,
+      start: e.startTime,
+      type: (e as PerformanceResourceTiming).initiatorType,
+    })),
+  )
+  const loaded = entries.map(({ name, start }): Loaded => {
+    const path = new URL(name).pathname
+    const kind = /\.m?js$/.test(path)
+      ? 'js'
+      : path.endsWith('.css')
+        ? 'css'
+        : /\.(woff2?|ttf)$/.test(path)
+          ? 'font'
+          : 'other'
+    return { path, kind, start }
+  })
+  return { ms, loaded, failed }
+}
+
+async function measure(appUrl: string, blankUrl: string) {
   const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath })
-  const times: number[] = []
-  const loaded = new Set<string>()
-  try {
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const app: Run[] = []
+  const blank: Run[] = []
+  const once = async (url: string, selector: string) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+    try {
       const page = await context.newPage()
       const cdp = await context.newCDPSession(page)
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      page.on('response', (res) => {
-        const type = res.request().resourceType()
-        if (type === 'script' || type === 'stylesheet') loaded.add(new URL(res.url()).pathname)
-      })
-      await page.goto(url)
-      const time = await page.waitForFunction(
-        (mark) => performance.getEntriesByName(mark)[0]?.startTime,
-        FIRST_RENDER_MARK,
-      )
-      times.push((await time.jsonValue()) as number)
-      await page.waitForLoadState('networkidle')
+      return await run(page, url, selector)
+    } finally {
       await context.close()
+    }
+  }
+  try {
+    // One warm-up pair, not counted: the first context of a browser is slow for both.
+    await once(appUrl, APP_TARGET)
+    await once(blankUrl, BLANK_TARGET)
+    for (let pair = 0; pair < PAIRS; pair++) {
+      if (pair % 2 === 0) {
+        app.push(await once(appUrl, APP_TARGET))
+        blank.push(await once(blankUrl, BLANK_TARGET))
+      } else {
+        blank.push(await once(blankUrl, BLANK_TARGET))
+        app.push(await once(appUrl, APP_TARGET))
+      }
     }
   } finally {
     await browser.close()
   }
-  let js = 0
-  let css = 0
-  for (const path of loaded) {
-    const file = join(dir, path.replace(/^\//, ''))
-    if (!statSync(file, { throwIfNoEntry: false })) continue
-    if (path.endsWith('.css')) css += gz(file)
-    else js += gz(file)
-  }
-  return { times, js, css }
+  return { app, blank }
+}
+
+function chunkTable(dir: string, last: Run) {
+  const rows = last.loaded
+    .filter((l) => l.kind !== 'other' && existsSync(join(dir, l.path.replace(/^\//, ''))))
+    .map((l) => ({ ...l, bytes: gz(join(dir, l.path.replace(/^\//, ''))) }))
+  const total = (kind: Loaded['kind']) => rows.filter((r) => r.kind === kind).reduce((a, r) => a + r.bytes, 0)
+  return { rows, js: total('js'), css: total('css'), font: total('font') }
 }
 
 await buildBoth()
 const appServer = await startSandbox({ port: 0, appDir: APP_DIR, quiet: true })
 const blankServer = await startSandbox({ port: 0, appDir: BLANK_DIR, quiet: true })
 try {
-  const app = await measure(`${appServer.url}/#/pages/index/index`, APP_DIR)
-  const blank = await measure(`${blankServer.url}/scripts/bench/blank.html`, BLANK_DIR)
-  const chunk = largestPageChunk()
-  const appMs = median(app.times)
-  const blankMs = median(blank.times)
-  console.log(`start-up benchmark, ${RUNS} runs each, Chromium with 4x CPU throttling`)
-  console.log(
-    `  loaded at start      JS ${kb(app.js)} gzip, CSS ${kb(app.css)} gzip   (blank page: JS ${kb(blank.js)}, CSS ${kb(blank.css)})`,
+  const { app, blank } = await measure(
+    `${appServer.url}/#/${ENTRY_PAGE}`,
+    `${blankServer.url}/scripts/bench/blank.html`,
   )
-  console.log(`  largest page chunk   ${kb(chunk.bytes)} gzip  ${chunk.src}`)
+  const ratios = app.map((a, i) => a.ms / blank[i].ms)
+  const appMs = app.map((r) => r.ms)
+  const blankMs = blank.map((r) => r.ms)
+  const last = app[app.length - 1]
+  const chunks = chunkTable(APP_DIR, last)
+  const blankChunks = chunkTable(BLANK_DIR, blank[blank.length - 1])
+  const f0 = (x: number) => x.toFixed(0)
+  const f2 = (x: number) => x.toFixed(2)
+
+  console.log(`start-up benchmark: ${PAIRS} app/blank pairs in one Chromium, 4x CPU throttling, cache off`)
   console.log(
-    `  first render         app ${appMs.toFixed(0)} ms, blank ${blankMs.toFixed(0)} ms, ratio ${(appMs / blankMs).toFixed(2)}`,
+    `  timed page           ${timedRoute}${timedRoute === ENTRY_PAGE ? ' (the entry page: its target, the home tab, has no page yet)' : ''}`,
   )
+  console.log(
+    `  first paint          app median ${f0(quantile(appMs, 0.5))} ms (${f0(Math.min(...appMs))}–${f0(Math.max(...appMs))}),` +
+      ` blank median ${f0(quantile(blankMs, 0.5))} ms (${f0(Math.min(...blankMs))}–${f0(Math.max(...blankMs))})`,
+  )
+  console.log(
+    `  paired ratio         median ${f2(quantile(ratios, 0.5))}, middle half ${f2(quantile(ratios, 0.25))}–${f2(quantile(ratios, 0.75))},` +
+      ` range ${f2(Math.min(...ratios))}–${f2(Math.max(...ratios))}   (target ≤ 1.30)`,
+  )
+  console.log(
+    `  loaded at start      JS ${kb(chunks.js)} gzip (target ≤ 90), CSS ${kb(chunks.css)} gzip (target ≤ 25), fonts ${kb(chunks.font)}` +
+      `   (blank page: JS ${kb(blankChunks.js)}, CSS ${kb(blankChunks.css)})`,
+  )
+  console.log('  chunks of one start (gzip, requested at, before or after the paint):')
+  for (const r of chunks.rows) {
+    const when = r.start <= last.ms ? 'before' : 'after '
+    console.log(
+      `    ${r.kind.padEnd(4)} ${kb(r.bytes).padStart(10)}  ${f0(r.start).padStart(5)} ms  ${when}  ${r.path}`,
+    )
+  }
+  const failed = [...new Set(app.flatMap((r) => r.failed))]
+  console.log(`  failed requests      ${failed.length ? failed.join(', ') : 'none'}`)
 } finally {
   await appServer.close()
   await blankServer.close()

@@ -53,10 +53,24 @@ export const appConfig = {
 
 type Flags = Omit<RouteRecord, 'path' | 'name' | 'title' | 'page'>
 
-const pageFiles = import.meta.glob<PageModule>('./pages/**/*.vue')
+/** The pages a start shows first travel in the start chunk; every other page is its own chunk. */
+const startPages = import.meta.glob<PageModule>(
+  ['./pages/index/index.vue', './pages/tabbar/home/index.vue'],
+  {
+    eager: true,
+  },
+)
+const pageFiles = import.meta.glob<PageModule>([
+  './pages/**/*.vue',
+  '!./pages/index/index.vue',
+  '!./pages/tabbar/home/index.vue',
+])
 
 function pageOf(name: string): PageLoader | undefined {
-  return pageFiles[`./${name}.vue`] ?? extraPages[name]
+  const file = `./${name}.vue`
+  const inStartChunk = startPages[file]
+  if (inStartChunk) return () => Promise.resolve(inStartChunk)
+  return pageFiles[file] ?? extraPages[name]
 }
 
 /** A route record that keeps its literal name and path, so the table yields the `RouteName` union. */

@@ -6,6 +6,7 @@ import { addInterceptor } from '@/platform/interceptors'
 import { logger } from '@/platform/logger'
 import { appSettings, configKey } from '@/settings'
 import { sharePlugin } from '@/static/share'
+import { startApp } from '@/startApp'
 
 export function createLanyiApp() {
   // Observers only: a failed page open or tab switch is logged, nothing is changed or blocked.
@@ -22,4 +23,4 @@ export function createLanyiApp() {
   return platformApp
 }
 
-void createLanyiApp().start('#app')
+void startApp(createLanyiApp(), '#app')

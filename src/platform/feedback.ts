@@ -5,6 +5,7 @@
 import { closeToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import { logger } from './logger'
+import './styles/toastIcons.css'
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 

@@ -1,16 +1,24 @@
 /**
  * Diagnostics for developers. Never shown to the user; callers must not pass tokens,
- * passwords, ID numbers or bank details.
+ * passwords, ID numbers or bank details. A production build prints warnings and errors only.
  */
 type Level = 'log' | 'info' | 'warn' | 'error'
 
-function write(level: Level, args: unknown[]): void {
-  console[level](...args)
+export type Logger = Record<Level, (...args: unknown[]) => void>
+
+const silent = () => {}
+
+export function createLogger(options: { production: boolean }): Logger {
+  const write =
+    (level: Level) =>
+    (...args: unknown[]) =>
+      console[level](...args)
+  return {
+    log: options.production ? silent : write('log'),
+    info: options.production ? silent : write('info'),
+    warn: write('warn'),
+    error: write('error'),
+  }
 }
 
-export const logger = {
-  log: (...args: unknown[]) => write('log', args),
-  info: (...args: unknown[]) => write('info', args),
-  warn: (...args: unknown[]) => write('warn', args),
-  error: (...args: unknown[]) => write('error', args),
-}
+export const logger: Logger = createLogger({ production: import.meta.env.PROD })

@@ -64,13 +64,21 @@ function deviceProfile(): DeviceProfile {
   }
 }
 
+// Measuring forces a layout, so it is done once and again only after the window changes size.
+let measuredInsets: SystemInfo['safeAreaInsets'] | null = null
+globalThis.addEventListener?.('resize', () => (measuredInsets = null))
+
 function measureInsets(): SystemInfo['safeAreaInsets'] {
-  const zero = { top: 0, right: 0, bottom: 0, left: 0 }
-  if (typeof document === 'undefined' || !document.body) return zero
+  if (typeof document === 'undefined' || !document.body) return { top: 0, right: 0, bottom: 0, left: 0 }
+  if (!measuredInsets) measuredInsets = measureInsetsNow(document.body)
+  return { ...measuredInsets }
+}
+
+function measureInsetsNow(body: HTMLElement): SystemInfo['safeAreaInsets'] {
   const probe = document.createElement('div')
   probe.style.cssText =
     'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
-  document.body.appendChild(probe)
+  body.appendChild(probe)
   const style = getComputedStyle(probe)
   const insets = {
     top: parseFloat(style.paddingTop) || 0,

@@ -4,6 +4,7 @@
  */
 import { addActiveDay, buildActiveDayReport, getUserAccount, type ActiveDayDevice } from '@/api/user'
 import { logger } from '@/platform/logger'
+import { afterFirstRender } from '@/platform/router/firstRender'
 import { getSystemInfo, getSystemInfoSync } from '@/platform/system'
 import { useAppStore } from '@/store/app'
 import { useUserInfoStore } from '@/store/userInfo'
@@ -46,6 +47,8 @@ export async function runLaunchSequence(): Promise<void> {
     .catch(() => undefined) // logged and flagged by the store
 
   try {
+    // The requests wait for the first page, so that they do not slow its start down.
+    await afterFirstRender()
     let sessionPlatform: string | null = null
     if (readAccessToken()) {
       await userInfo.setUserInfo()

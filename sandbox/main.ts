@@ -1,7 +1,8 @@
 /**
  * Starts the sandbox: `tsx sandbox/main.ts [--port 3100] [--app dist]`.
  * Settings from the environment: SANDBOX_PORT, SANDBOX_JWT_SECRET, SANDBOX_ACCESS_TTL,
- * SANDBOX_REFRESH_TTL (seconds).
+ * SANDBOX_REFRESH_TTL (seconds), SANDBOX_CARD_MDLK, SANDBOX_CARD_MDTK, SANDBOX_CARD_MDAMK (the
+ * seeded cards' master keys, 32 hex digits each).
  */
 import { resolve } from 'node:path'
 import { parseArgs } from 'node:util'

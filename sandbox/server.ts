@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { fail } from './envelope'
 import { answerWithFault } from './faults'
 import { contentRoutes } from './routes/content'
+import { cardTestingRoutes, readerRoutes } from './routes/reader'
 import { signInRoutes } from './routes/signin'
 import { systemRoutes } from './routes/system'
 import { testingRoutes } from './routes/testing'
@@ -128,6 +129,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   signInRoutes(app, state, log)
   systemRoutes(app, state)
   testingRoutes(app, state)
+  readerRoutes(app, state)
+  cardTestingRoutes(app, state)
   await contentRoutes(app, options.appDir)
   return { app, state }
 }

@@ -6,6 +6,20 @@
 /** Signing secret for development runs. Real deployments never use the sandbox. */
 export const DEV_JWT_SECRET = 'lanyi-sandbox-development-secret-change-me'
 
+/** Master keys of the seeded cards for development runs (hex, 16 bytes each). */
+export const DEV_CARD_MASTER_KEYS: Readonly<CardMasterKeys> = Object.freeze({
+  dlk: '0F0E0D0C0B0A09080706050403020100',
+  dtk: '1F1E1D1C1B1A19181716151413121110',
+  damk: '2F2E2D2C2B2A29282726252423222120',
+})
+
+/** Master keys per key kind (load, TAC, application maintenance), as hex. */
+export interface CardMasterKeys {
+  dlk: string
+  dtk: string
+  damk: string
+}
+
 export interface SandboxSettings {
   /** HS256 signing secret of the session tokens. */
   jwtSecret: string
@@ -20,18 +34,24 @@ export interface SandboxSettings {
    * produced (requests that left together with the renewing one); 0 turns it off.
    */
   rotationGrace: number
+  cardMasterKeys: CardMasterKeys
 }
 
-export const DEFAULT_SETTINGS: Readonly<Omit<SandboxSettings, 'jwtSecret'>> = Object.freeze({
-  accessTtl: 7200,
-  refreshTtl: 7 * 24 * 3600,
-  smsCodeTtl: 300,
-  rotationGrace: 5,
-})
+export const DEFAULT_SETTINGS: Readonly<Omit<SandboxSettings, 'jwtSecret' | 'cardMasterKeys'>> =
+  Object.freeze({
+    accessTtl: 7200,
+    refreshTtl: 7 * 24 * 3600,
+    smsCodeTtl: 300,
+    rotationGrace: 5,
+  })
 
 function seconds(raw: string | undefined, fallback: number): number {
   const value = Number(raw)
   return raw && Number.isInteger(value) && value > 0 ? value : fallback
+}
+
+function key16(raw: string | undefined, fallback: string): string {
+  return raw && /^[0-9a-fA-F]{32}$/.test(raw) ? raw.toUpperCase() : fallback
 }
 
 /** Settings from the environment (SANDBOX_JWT_SECRET, SANDBOX_ACCESS_TTL, ...), then `overrides`. */
@@ -48,6 +68,11 @@ export function readSettings(
       env.SANDBOX_ROTATION_GRACE === '0'
         ? 0
         : seconds(env.SANDBOX_ROTATION_GRACE, DEFAULT_SETTINGS.rotationGrace),
+    cardMasterKeys: {
+      dlk: key16(env.SANDBOX_CARD_MDLK, DEV_CARD_MASTER_KEYS.dlk),
+      dtk: key16(env.SANDBOX_CARD_MDTK, DEV_CARD_MASTER_KEYS.dtk),
+      damk: key16(env.SANDBOX_CARD_MDAMK, DEV_CARD_MASTER_KEYS.damk),
+    },
   }
   const defined = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined && v !== ''))
   return { ...fromEnv, ...defined }

@@ -1,4 +1,5 @@
 /** Everything the sandbox keeps in memory, and the way back to the seed. */
+import { CardReader, masterKeysOf } from './card/reader'
 import { FaultTable } from './faults'
 import { RequestLog } from './requestLog'
 import { SessionStore } from './sessions'
@@ -24,6 +25,8 @@ export class SandboxState {
   readonly users: UserStore
   readonly sessions: SessionStore
   readonly sms: SmsCodes
+  /** The seeded transport cards and the simulated plugin's reader. */
+  readonly cards: CardReader
   readonly faults = new FaultTable()
   readonly requests = new RequestLog()
   readonly activeDays: ActiveDayReport[] = []
@@ -36,6 +39,7 @@ export class SandboxState {
     this.users = new UserStore(seedUsers)
     this.sessions = new SessionStore(settings)
     this.sms = new SmsCodes(() => settings.smsCodeTtl)
+    this.cards = new CardReader(masterKeysOf(settings.cardMasterKeys))
   }
 
   reset(): void {
@@ -43,6 +47,7 @@ export class SandboxState {
     this.sessions.clear()
     this.sms.clear()
     this.faults.clear()
+    this.cards.reset()
     this.requests.clear()
     this.activeDays.length = 0
     this.loginConfig = { ...DEFAULT_LOGIN_CONFIG }

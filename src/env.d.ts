@@ -12,8 +12,10 @@ interface ImportMetaEnv {
   readonly VITE_DEVICE_PLATFORM?: string
   readonly VITE_ATTACHMENT_URL?: string
   readonly VITE_DOMAIN?: string
-  /** "false" leaves out the simulated phone services; they are on otherwise. */
+  /** "false" leaves out the simulated phone services (a native build installs its own). */
   readonly VITE_SIMULATED_SERVICES?: string
+  /** Id of the native NFC plugin. */
+  readonly VITE_NFC_PLUGIN_ID?: string
 }
 
 interface ImportMeta {

@@ -29,11 +29,12 @@ export interface BuildSettings {
   prod: boolean
   ssr: boolean
   baseUrl: string
-  /**
-   * Phone services without an installed implementation use the simulated ones (sheets a person
-   * answers). On unless VITE_SIMULATED_SERVICES is "false".
-   */
+  /** Simulated phone services (payment, sign-in, NFC...) where no native one is installed. */
   simulatedServices: boolean
+  /** Id of the native NFC plugin of the iOS build. */
+  nfcPluginId: string
+  /** How long the NFC reader waits for a card, and keeps an idle session, in ms. */
+  nfcTimeoutMs: number
 }
 
 export const buildSettings: Readonly<BuildSettings> = Object.freeze({
@@ -48,6 +49,8 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   ssr: Boolean(env.SSR),
   baseUrl: '/',
   simulatedServices: env.VITE_SIMULATED_SERVICES !== 'false',
+  nfcPluginId: env.VITE_NFC_PLUGIN_ID || 'Lanyi-NfcDep',
+  nfcTimeoutMs: 60000,
 })
 
 export interface DictOption {

@@ -15,6 +15,14 @@ export interface Sandbox {
   token(phone: string, expired?: boolean): Promise<{ accessToken: string; refreshToken: string }>
   expireSessions(phone: string): Promise<void>
   loginConfig(config: Record<string, unknown>): Promise<void>
+  /** A seeded card's live state on the emulator (balance, counter, validity, files, log). */
+  card(number: string): Promise<Record<string, unknown>>
+  /** One-shot: the next card command beginning with `prefix` tears the card off the reader. */
+  cardTear(prefix: string, moment: 'before' | 'after'): Promise<void>
+  /** One-shot: the next card command (beginning with `prefix`) is answered `sw`. */
+  cardStatus(sw: string, prefix?: string): Promise<void>
+  /** The commands the card reader carried, with their answers. */
+  readerLog(): Promise<{ number: string; command: string; answer: string | null; time: number }[]>
 }
 
 export interface SandboxRequest {
@@ -58,6 +66,10 @@ export const test = base.extend<{ sandbox: Sandbox; app: AppDriver }, { server: 
       token: async (phone, expired) => (await call(`${t}/token`, 'POST', { phone, expired })).json(),
       expireSessions: async (phone) => void (await call(`${t}/session/expire`, 'POST', { phone })),
       loginConfig: async (config) => void (await call(`${t}/login-config`, 'POST', config)),
+      card: async (number) => (await call(`${t}/cards/${number}`, 'GET')).json(),
+      cardTear: async (prefix, moment) => void (await call(`${t}/reader/tear`, 'POST', { prefix, moment })),
+      cardStatus: async (sw, prefix = '') => void (await call(`${t}/reader/status`, 'POST', { sw, prefix })),
+      readerLog: async () => (await call(`${t}/reader/log`, 'GET')).json(),
     }
     await sandbox.reset()
     await use(sandbox)
@@ -136,6 +148,19 @@ export class AppDriver {
     return this.page.locator(`[data-sheet="${name}"]`)
   }
 
+  /** Calls the NFC plugin as a page would (its result lands in `nfcCalls`). */
+  async nfcCall(method: 'NfcDepScan' | 'NfcDepwrite', options: Record<string, string>): Promise<boolean> {
+    return this.page.evaluate(([m, o]) => (globalThis as unknown as LanyiHooks).__lanyi.nfc.call(m, o), [
+      method,
+      options,
+    ] as const)
+  }
+
+  /** The NFC plugin calls so far: method, options, result (once answered) and times. */
+  async nfcCalls(): Promise<NfcCall[]> {
+    return this.page.evaluate(() => (globalThis as unknown as LanyiHooks).__lanyi.nfc.calls())
+  }
+
   storage<T = unknown>(key: string): Promise<T | ''> {
     return this.page.evaluate((k) => {
       const raw = localStorage.getItem(`lanyi:${k}`)
@@ -144,8 +169,20 @@ export class AppDriver {
   }
 }
 
+export interface NfcCall {
+  method: 'NfcDepScan' | 'NfcDepwrite'
+  options: Record<string, string>
+  result?: Record<string, string>
+  time: number
+  answeredAt?: number
+}
+
 interface LanyiHooks {
   __lanyi: {
+    nfc: {
+      call(method: string, options: Record<string, string>): Promise<boolean>
+      calls(): Promise<NfcCall[]>
+    }
     navigateTo(o: { url: string }): Promise<void>
     getCurrentPages(): { route: string }[]
     request(config: { url: string; method?: string; data?: unknown }): Promise<unknown>

@@ -12,6 +12,7 @@ import {
   reLaunch,
   switchTab,
 } from '@/platform/navigation'
+import { loadNfcPlugin, type NfcDepScanOptions, type NfcDepwriteOptions } from '@/platform/services/nfc'
 import { setSimulatedDevice } from '@/platform/system'
 import { useUserInfoStore } from '@/store/userInfo'
 import { apiRequest } from '@/utils/request'
@@ -43,5 +44,19 @@ Object.assign(globalThis, {
       ),
     /** The user store's record as it stands. */
     userInfo: () => ({ ...useUserInfoStore().$state }),
+    nfc: {
+      /** Calls the NFC plugin as a page would; false when the loader gives no plugin. */
+      async call(method: 'NfcDepScan' | 'NfcDepwrite', options: NfcDepScanOptions | NfcDepwriteOptions) {
+        const plugin = await loadNfcPlugin()
+        if (!plugin) return false
+        if (method === 'NfcDepScan') plugin.NfcDepScan(options as NfcDepScanOptions, () => {})
+        else plugin.NfcDepwrite(options as NfcDepwriteOptions, () => {})
+        return true
+      },
+      /** The plugin calls so far, with their options, results and times. */
+      async calls() {
+        return (await import('@/platform/simulated/nfc')).browserNfcCalls()
+      },
+    },
   },
 })

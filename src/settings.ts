@@ -29,6 +29,8 @@ export interface BuildSettings {
   prod: boolean
   ssr: boolean
   baseUrl: string
+  /** Phone services without an installed implementation use the simulated ones. */
+  simulatedServices: boolean
 }
 
 export const buildSettings: Readonly<BuildSettings> = Object.freeze({
@@ -42,6 +44,7 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   prod: Boolean(env.PROD),
   ssr: Boolean(env.SSR),
   baseUrl: '/',
+  simulatedServices: env.VITE_SIMULATED_SERVICES !== 'false',
 })
 
 export interface DictOption {

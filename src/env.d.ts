@@ -12,6 +12,12 @@ interface ImportMetaEnv {
   readonly VITE_DEVICE_PLATFORM?: string
   readonly VITE_ATTACHMENT_URL?: string
   readonly VITE_DOMAIN?: string
+  readonly VITE_SIMULATED_SERVICES?: string
+  readonly VITE_H5_SESSION_ID?: string
+  readonly VITE_H5_EXTRA_ORIGINS?: string
+  readonly VITE_LAUNCH_GUIDE_URL?: string
+  readonly VITE_ALIPAY_APP_ID?: string
+  readonly VITE_SERVICES_SANDBOX_URL?: string
 }
 
 interface ImportMeta {

@@ -79,6 +79,11 @@ function attach(page: PageContext): void {
   if (!page.component.value) page.component.value = loaded.get(page.route.name) ?? null
 }
 
+/** The address the browser shows for a page. */
+function addressOf(page: { route: RouteRecord; url: string }): string {
+  return page.route.privateQuery ? page.url.split('?')[0] : page.url
+}
+
 function navigation(kind: NavigationKind, args: unknown, run: () => Promise<void>): Promise<void> {
   return serialise(() => intercepted(kind, args, run))
 }
@@ -87,7 +92,7 @@ export function navigateTo(options: NavigateOptions): Promise<void> {
   return navigation('navigateTo', options, async () => {
     const target = await prepare('navigateTo', options.url)
     attach(requireStack().open(target))
-    history.push(target.url, requireStack().pages.length)
+    history.push(addressOf(target), requireStack().pages.length)
   })
 }
 
@@ -95,7 +100,7 @@ export function redirectTo(options: NavigateOptions): Promise<void> {
   return navigation('redirectTo', options, async () => {
     const target = await prepare('redirectTo', options.url)
     attach(requireStack().redirect(target))
-    history.replace(target.url, requireStack().pages.length)
+    history.replace(addressOf(target), requireStack().pages.length)
   })
 }
 
@@ -105,7 +110,7 @@ export function switchTab(options: NavigateOptions): Promise<void> {
     const before = requireStack().pages.length
     const page = requireStack().switchTab(target)
     attach(page)
-    await history.collapse(before, page.url)
+    await history.collapse(before, addressOf(page))
   })
 }
 
@@ -115,7 +120,7 @@ export function reLaunch(options: NavigateOptions): Promise<void> {
     const before = requireStack().pages.length
     const page = requireStack().relaunch(target)
     attach(page)
-    await history.collapse(before, page.url)
+    await history.collapse(before, addressOf(page))
   })
 }
 
@@ -123,7 +128,7 @@ export function navigateBack(options: { delta?: number } = {}): Promise<void> {
   return navigation('navigateBack', options, async () => {
     const closed = requireStack().back(options.delta ?? 1)
     if (closed === 0) throw new NavigationError('navigateBack:fail cannot navigate back at first page.')
-    await history.back(closed, requireStack().top!.url)
+    await history.back(closed, addressOf(requireStack().top!))
   })
 }
 
@@ -183,7 +188,7 @@ const history = (() => {
     const depth = (event.state as { lanyiDepth?: number } | null)?.lanyiDepth ?? 1
     const current = stack?.pages.length ?? 1
     if (depth < current) backFromBrowser(current - depth)
-    else if (stack?.top) win.history.replaceState(state(current), '', hashOf(stack.top.url))
+    else if (stack?.top) win.history.replaceState(state(current), '', hashOf(addressOf(stack.top)))
   })
 
   return {
@@ -212,5 +217,5 @@ const history = (() => {
 export async function startAt(url: string): Promise<void> {
   const target = await prepare('reLaunch', url)
   attach(requireStack().relaunch(target))
-  history.start(target.url)
+  history.start(addressOf(target))
 }

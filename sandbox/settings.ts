@@ -15,12 +15,23 @@ export interface SandboxSettings {
   refreshTtl: number
   /** Lifetime of an SMS verification code, in seconds. */
   smsCodeTtl: number
+  /** The payment platform's merchant key, which signs the payment orders. */
+  payMerchantKey: string
+  /** Lifetime of an authorisation code of the stand-in Alipay authorisation, in seconds. */
+  authCodeTtl: number
+  /** The session id the app hands to the H5 pages (the app's VITE_H5_SESSION_ID). */
+  h5SessionId: string
 }
 
-export const DEFAULT_SETTINGS: Readonly<Omit<SandboxSettings, 'jwtSecret'>> = Object.freeze({
+/** Merchant key for development runs. */
+export const DEV_PAY_MERCHANT_KEY = 'lanyi-sandbox-merchant-key-change-me'
+
+export const DEFAULT_SETTINGS = Object.freeze({
   accessTtl: 7200,
   refreshTtl: 7 * 24 * 3600,
   smsCodeTtl: 300,
+  authCodeTtl: 300,
+  h5SessionId: 'lanyiSandboxH5SessionQQQQQQQQQQQQQQQQQQQQQQ.',
 })
 
 function seconds(raw: string | undefined, fallback: number): number {
@@ -38,6 +49,9 @@ export function readSettings(
     accessTtl: seconds(env.SANDBOX_ACCESS_TTL, DEFAULT_SETTINGS.accessTtl),
     refreshTtl: seconds(env.SANDBOX_REFRESH_TTL, DEFAULT_SETTINGS.refreshTtl),
     smsCodeTtl: seconds(env.SANDBOX_SMS_TTL, DEFAULT_SETTINGS.smsCodeTtl),
+    payMerchantKey: env.SANDBOX_PAY_MERCHANT_KEY || DEV_PAY_MERCHANT_KEY,
+    authCodeTtl: seconds(env.SANDBOX_AUTH_CODE_TTL, DEFAULT_SETTINGS.authCodeTtl),
+    h5SessionId: env.SANDBOX_H5_SESSION_ID || DEFAULT_SETTINGS.h5SessionId,
   }
   const defined = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined && v !== ''))
   return { ...fromEnv, ...defined }

@@ -1,5 +1,7 @@
 /** Everything the sandbox keeps in memory, and the way back to the seed. */
 import { FaultTable } from './faults'
+import { AuthCodes } from './identities'
+import { PaymentPlatform } from './payments'
 import { SessionStore } from './sessions'
 import type { SandboxSettings } from './settings'
 import { SmsCodes } from './sms'
@@ -30,6 +32,9 @@ export interface RecordedRequest {
 
 export type ActiveDayReport = Record<string, string>
 
+/** What "/ALICONFIG.TXT" answers: a JSON record, the empty text or "null". */
+export type AliConfigBody = 'record' | 'empty' | 'null'
+
 export class SandboxState {
   readonly users: UserStore
   readonly sessions: SessionStore
@@ -38,6 +43,9 @@ export class SandboxState {
   readonly requests: RecordedRequest[] = []
   readonly activeDays: ActiveDayReport[] = []
   loginConfig: LoginConfig = { ...DEFAULT_LOGIN_CONFIG }
+  readonly payments: PaymentPlatform
+  readonly authCodes: AuthCodes
+  aliConfig: AliConfigBody = 'record'
 
   constructor(
     readonly settings: SandboxSettings,
@@ -46,6 +54,8 @@ export class SandboxState {
     this.users = new UserStore(seedUsers)
     this.sessions = new SessionStore(settings)
     this.sms = new SmsCodes(() => settings.smsCodeTtl)
+    this.payments = new PaymentPlatform(() => settings.payMerchantKey)
+    this.authCodes = new AuthCodes(() => settings.authCodeTtl)
   }
 
   reset(): void {
@@ -56,5 +66,8 @@ export class SandboxState {
     this.requests.length = 0
     this.activeDays.length = 0
     this.loginConfig = { ...DEFAULT_LOGIN_CONFIG }
+    this.payments.reset()
+    this.authCodes.clear()
+    this.aliConfig = 'record'
   }
 }

@@ -15,6 +15,12 @@ export interface Sandbox {
   token(phone: string, expired?: boolean): Promise<{ accessToken: string; refreshToken: string }>
   expireSessions(phone: string): Promise<void>
   loginConfig(config: Record<string, unknown>): Promise<void>
+  /** The payment orders the sandbox keeps. */
+  orders(): Promise<{ out_trade_no: string; provider: string; amount: number; state: string }[]>
+  /** The ride-code accounts of the phone's user. */
+  balances(phone: string): Promise<{ accountNo: string; balance: number }[]>
+  /** The body of "/ALICONFIG.TXT". */
+  aliConfig(body: 'record' | 'empty' | 'null'): Promise<void>
 }
 
 export interface SandboxRequest {
@@ -58,6 +64,9 @@ export const test = base.extend<{ sandbox: Sandbox; app: AppDriver }, { server: 
       token: async (phone, expired) => (await call(`${t}/token`, 'POST', { phone, expired })).json(),
       expireSessions: async (phone) => void (await call(`${t}/session/expire`, 'POST', { phone })),
       loginConfig: async (config) => void (await call(`${t}/login-config`, 'POST', config)),
+      orders: async () => (await call(`${t}/orders`, 'GET')).json(),
+      balances: async (phone) => (await call(`${t}/balances?phone=${phone}`, 'GET')).json(),
+      aliConfig: async (body) => void (await call(`${t}/ali-config`, 'POST', { body })),
     }
     await sandbox.reset()
     await use(sandbox)
@@ -116,6 +125,11 @@ export class AppDriver {
 
   dialog() {
     return this.page.locator('.van-dialog:visible')
+  }
+
+  /** The sheet of a simulated phone service ("payment", "alipayAuth", ...). */
+  sheet(name: string) {
+    return this.page.locator(`[data-sheet="${name}"]`)
   }
 
   storage<T = unknown>(key: string): Promise<T | ''> {

@@ -33,7 +33,7 @@ const WX: WxPayParams = {
 }
 const ALI = { biz_content: { out_trade_no: 'ALI-1' }, orderStr: 'app_id=1&sign=x' }
 
-let callback: ReturnType<typeof vi.fn>
+let callback: ReturnType<typeof vi.fn<(ok: boolean, result: unknown) => void>>
 let steps: string[]
 
 beforeEach(() => {
@@ -42,7 +42,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   useUserInfoStore().$patch({ account_id: 'A0001', account_no: '6200000001' })
   setSimulatedDevice({ platform: 'ios' })
-  callback = vi.fn()
+  callback = vi.fn<(ok: boolean, result: unknown) => void>()
   steps = []
   vi.mocked(showLoading).mockImplementation(() => void steps.push('loading'))
   vi.mocked(hideLoading).mockImplementation(() => void steps.push('hide'))

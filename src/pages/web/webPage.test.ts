@@ -44,7 +44,7 @@ describe('createUrlWithOptions', () => {
 
 describe('handleBridgeMessage', () => {
   let url: string
-  const payment = { onPayMoneyCommandReceived: vi.fn(async () => {}) }
+  const payment = { onPayMoneyCommandReceived: vi.fn(async (_command: unknown) => {}) }
   const certification = { onCertificationCommandReceived: vi.fn() }
   const logOut = vi.fn()
   const handle = createBridgeHandler({
@@ -76,7 +76,7 @@ describe('handleBridgeMessage', () => {
   const start = `${H5}#/bus-qrcode?token=t`
   const nothing = { pay: [], certify: 0, logOut: 0, url: start }
 
-  it.each<[string, BridgeEvent, Partial<ReturnType<typeof ran>>]>([
+  it.each<[string, BridgeEvent, Record<string, unknown>]>([
     [
       'chargeMoney',
       event([{ method: 'chargeMoney', params: { payway: 'wx', price: '30' } }]),

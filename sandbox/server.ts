@@ -6,8 +6,11 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { fail } from './envelope'
 import { answerWithFault } from './faults'
+import { certificationRoutes } from './routes/certification'
 import { contentRoutes } from './routes/content'
 import { cardTestingRoutes, readerRoutes } from './routes/reader'
+import { h5Routes } from './routes/h5'
+import { paymentRoutes } from './routes/payment'
 import { signInRoutes } from './routes/signin'
 import { systemRoutes } from './routes/system'
 import { testingRoutes } from './routes/testing'
@@ -44,6 +47,11 @@ function pathOf(request: FastifyRequest): string {
   const url = request.url
   const q = url.indexOf('?')
   return q < 0 ? url : url.slice(0, q)
+}
+
+/** API paths, and the configuration file at the server's root: recorded and open to faults. */
+function isApiPath(path: string): boolean {
+  return path.startsWith('/api/') || path === '/ALICONFIG.TXT'
 }
 
 function parseJson(body: string): unknown {
@@ -95,7 +103,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   // Every API request is recorded for the tests, then may meet an injected fault.
   app.addHook('preHandler', async (request, reply) => {
     const path = pathOf(request)
-    if (!path.startsWith('/api/')) return
+    if (!isApiPath(path)) return
     state.requests.record(
       {
         method: request.method,
@@ -131,6 +139,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   testingRoutes(app, state)
   readerRoutes(app, state)
   cardTestingRoutes(app, state)
+  paymentRoutes(app, state)
+  certificationRoutes(app, state)
+  h5Routes(app, state)
   await contentRoutes(app, options.appDir)
   return { app, state }
 }

@@ -35,15 +35,25 @@ export interface SandboxSettings {
    */
   rotationGrace: number
   cardMasterKeys: CardMasterKeys
+  /** The payment platform's merchant key, which signs the payment orders. */
+  payMerchantKey: string
+  /** Lifetime of an authorisation code of the stand-in Alipay authorisation, in seconds. */
+  authCodeTtl: number
+  /** The session id the app hands to the H5 pages (the app's VITE_H5_SESSION_ID). */
+  h5SessionId: string
 }
 
-export const DEFAULT_SETTINGS: Readonly<Omit<SandboxSettings, 'jwtSecret' | 'cardMasterKeys'>> =
-  Object.freeze({
-    accessTtl: 7200,
-    refreshTtl: 7 * 24 * 3600,
-    smsCodeTtl: 300,
-    rotationGrace: 5,
-  })
+/** Merchant key for development runs. */
+export const DEV_PAY_MERCHANT_KEY = 'lanyi-sandbox-merchant-key-change-me'
+
+export const DEFAULT_SETTINGS = Object.freeze({
+  accessTtl: 7200,
+  refreshTtl: 7 * 24 * 3600,
+  smsCodeTtl: 300,
+  rotationGrace: 5,
+  authCodeTtl: 300,
+  h5SessionId: 'lanyiSandboxH5SessionQQQQQQQQQQQQQQQQQQQQQQ.',
+})
 
 function seconds(raw: string | undefined, fallback: number): number {
   const value = Number(raw)
@@ -73,6 +83,9 @@ export function readSettings(
       dtk: key16(env.SANDBOX_CARD_MDTK, DEV_CARD_MASTER_KEYS.dtk),
       damk: key16(env.SANDBOX_CARD_MDAMK, DEV_CARD_MASTER_KEYS.damk),
     },
+    payMerchantKey: env.SANDBOX_PAY_MERCHANT_KEY || DEV_PAY_MERCHANT_KEY,
+    authCodeTtl: seconds(env.SANDBOX_AUTH_CODE_TTL, DEFAULT_SETTINGS.authCodeTtl),
+    h5SessionId: env.SANDBOX_H5_SESSION_ID || DEFAULT_SETTINGS.h5SessionId,
   }
   const defined = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined && v !== ''))
   return { ...fromEnv, ...defined }

@@ -2,6 +2,8 @@
 import { CardReader, masterKeysOf } from './card/reader'
 import { FaultTable } from './faults'
 import { RequestLog } from './requestLog'
+import { AuthCodes } from './identities'
+import { PaymentPlatform } from './payments'
 import { SessionStore } from './sessions'
 import type { SandboxSettings } from './settings'
 import { SmsCodes } from './sms'
@@ -21,6 +23,9 @@ const DEFAULT_LOGIN_CONFIG: Readonly<LoginConfig> = Object.freeze({
 
 export type ActiveDayReport = Record<string, string>
 
+/** What "/ALICONFIG.TXT" answers: a JSON record, the empty text or "null". */
+export type AliConfigBody = 'record' | 'empty' | 'null'
+
 export class SandboxState {
   readonly users: UserStore
   readonly sessions: SessionStore
@@ -31,6 +36,9 @@ export class SandboxState {
   readonly requests = new RequestLog()
   readonly activeDays: ActiveDayReport[] = []
   loginConfig: LoginConfig = { ...DEFAULT_LOGIN_CONFIG }
+  readonly payments: PaymentPlatform
+  readonly authCodes: AuthCodes
+  aliConfig: AliConfigBody = 'record'
 
   constructor(
     readonly settings: SandboxSettings,
@@ -40,6 +48,8 @@ export class SandboxState {
     this.sessions = new SessionStore(settings)
     this.sms = new SmsCodes(() => settings.smsCodeTtl)
     this.cards = new CardReader(masterKeysOf(settings.cardMasterKeys))
+    this.payments = new PaymentPlatform(() => settings.payMerchantKey)
+    this.authCodes = new AuthCodes(() => settings.authCodeTtl)
   }
 
   reset(): void {
@@ -51,5 +61,8 @@ export class SandboxState {
     this.requests.clear()
     this.activeDays.length = 0
     this.loginConfig = { ...DEFAULT_LOGIN_CONFIG }
+    this.payments.reset()
+    this.authCodes.clear()
+    this.aliConfig = 'record'
   }
 }

@@ -25,7 +25,7 @@ describe('route table', () => {
     ['pages/index/5', { startable: true, customNavigation: true }],
     ['pages/login/index', { customNavigation: true }],
     ['pages/public/newsView', { customNavigation: true }],
-    ['pages/web/index', {}],
+    ['pages/web/index', { privateQuery: true }],
     ['pages/me/message', { pullDownRefresh: true }],
     [
       'pages/me/gjkYiChangDetail',

@@ -105,7 +105,7 @@ const routeTable = [
   route('pages/register/index', '注册', custom),
   route('pages/login/weappLogin', '登录', custom),
   route('pages/post/list', '动态列表'),
-  route('pages/web/index', ''),
+  route('pages/web/index', '', { privateQuery: true }),
   route('pages/post/detail', '动态详情', custom),
   route('pages/notice/index', '消息中心'),
   route('pages/notice/detail', '详情'),

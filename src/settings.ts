@@ -16,6 +16,20 @@ function pageOrigin(): string {
 const env = import.meta.env
 const apiUrl = stripSlash(env.VITE_API_URL || pageOrigin())
 const assetsUrl = stripSlash(env.VITE_ASSETS_URL || `${apiUrl}/mp/assets`)
+const h5Url = env.VITE_H5_URL || `${apiUrl}/mph5/`
+
+/** "https://a.example, https://b.example" → the origins, malformed entries left out. */
+function originList(text: string | undefined): string[] {
+  const origins: string[] = []
+  for (const entry of (text ?? '').split(',')) {
+    try {
+      if (entry.trim()) origins.push(new URL(entry.trim()).origin)
+    } catch {
+      // not an address
+    }
+  }
+  return origins
+}
 
 export interface BuildSettings {
   /** The app version text (the package's own version name is in the app configuration). */
@@ -35,13 +49,23 @@ export interface BuildSettings {
   nfcPluginId: string
   /** How long the NFC reader waits for a card, and keeps an idle session, in ms. */
   nfcTimeoutMs: number
+  /** The fixed session id handed to the H5 site's pages. */
+  h5SessionId: string
+  /** Origins besides the H5 site's to which the web page may hand the session. */
+  h5ExtraOrigins: readonly string[]
+  /** The operator's web page shown when the app cannot be launched. */
+  launchGuideUrl: string
+  /** The operator's Alipay app id for the real-name authorisation. */
+  alipayAppId: string
+  /** Where the simulated phone services reach the sandbox's payment and authorisation platforms. */
+  servicesSandboxUrl: string
 }
 
 export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   version: env.VITE_APP_VERSION || '5.0.8',
   apiUrl,
   assetsUrl,
-  h5Url: env.VITE_H5_URL || `${apiUrl}/mph5/`,
+  h5Url,
   attachmentUrl: stripSlash(env.VITE_ATTACHMENT_URL || `${apiUrl}/attachment`),
   mode: env.PROD ? 'production' : 'development',
   dev: Boolean(env.DEV),
@@ -51,6 +75,11 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   simulatedServices: env.VITE_SIMULATED_SERVICES !== 'false',
   nfcPluginId: env.VITE_NFC_PLUGIN_ID || 'Lanyi-NfcDep',
   nfcTimeoutMs: 60000,
+  h5SessionId: env.VITE_H5_SESSION_ID || '',
+  h5ExtraOrigins: originList(env.VITE_H5_EXTRA_ORIGINS),
+  launchGuideUrl: env.VITE_LAUNCH_GUIDE_URL || `${h5Url}#/launch-guide`,
+  alipayAppId: env.VITE_ALIPAY_APP_ID || '',
+  servicesSandboxUrl: stripSlash(env.VITE_SERVICES_SANDBOX_URL || apiUrl),
 })
 
 export interface DictOption {

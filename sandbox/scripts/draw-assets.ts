@@ -146,3 +146,22 @@ save(
   'bg.jpg',
   encodeJpeg(750, 1334, (_x, y) => mix(top, bottom, y / 1333)),
 )
+
+// Bus-card menu tiles: a soft background with a circle, and an icon at the right.
+const tileColors: [string, string, string, Shape][] = [
+  ['BusCardInfo', '#DCF6F0', '#00D292', icons.busCard],
+  ['CardNumMaintain', '#FFF2E6', '#FFB46A', icons.info],
+  ['Entry', '#E2EDF9', '#017FF9', icons.busCard],
+  ['ex', '#DCF6F0', '#00D2BD', icons.lock],
+  ['ChargeRecord', '#FFF0E6', '#FEA56C', icons.info],
+  ['AddressInfo', '#E2EDF9', '#017FF9', icons.home],
+]
+for (const [name, background, color, inside] of tileColors) {
+  const bgName = name === 'Entry' ? 'bgnEntry' : `bg${name}`
+  const rightName = name === 'ex' ? 'infoex' : `right${name}`
+  png(
+    `busCardHome/${bgName}.png`,
+    new Raster(690, 200, hex(background)).fill(shape.circle(640, 20, 120), hex('#ffffff', 60), 2),
+  )
+  png(`busCardHome/${rightName}.png`, icon(172, inside, hex(color)))
+}

@@ -16,6 +16,16 @@ export const REGISTER_PAGE = '/pages/register/index' satisfies RoutePath
 export const FORGET_PASSWORD_PAGE = '/pages/me/forgetPassWord' satisfies RoutePath
 /** The real-name identity check. */
 export const IDENTITY_PAGE = '/pages/me/personalAuth' satisfies RoutePath
+export const WEB_PAGE = '/pages/web/index' satisfies RoutePath
+export const PUBLIC_WEBVIEW_PAGE = '/pages/public/webview' satisfies RoutePath
+export const NFC_TOP_UP_PAGE = '/pages/busCard/SubPacKages/nfcTopUp/nfcTopUp' satisfies RoutePath
+export const CARD_NO_MAINTAIN_PAGE = '/pages/busCard/cardNoMaintain' satisfies RoutePath
+export const SUPPLEMENTARY_ENTRY_PAGE =
+  '/pages/busCard/SubPacKages/supplementaryEntry/supplementaryEntry' satisfies RoutePath
+export const EXTENSION_PAGE = '/pages/busCard/SubPacKages/supplementaryEntry/extension' satisfies RoutePath
+export const CHARGE_RECORD_LIST_PAGE = '/pages/busCard/chargeRecordList' satisfies RoutePath
+export const BRANCH_INFORMATION_PAGE =
+  '/pages/busCard/SubPacKages/branchInformation/branchInformation' satisfies RoutePath
 export const HELP_PAGE = '/pages/public/help' satisfies RoutePath
 export const LOST_FOUND_PAGE = '/pages/public/lostFound' satisfies RoutePath
 

@@ -142,3 +142,16 @@ export function getNetworkType(): Promise<{ networkType: NetworkType }> {
     }, 0),
   )
 }
+
+/** Calls `fn` with the connection state now and whenever it changes; returns the way to stop. */
+export function watchOnline(fn: (online: boolean) => void): () => void {
+  const win = typeof window === 'undefined' ? null : window
+  const tell = () => fn(globalThis.navigator?.onLine !== false)
+  tell()
+  win?.addEventListener('online', tell)
+  win?.addEventListener('offline', tell)
+  return () => {
+    win?.removeEventListener('online', tell)
+    win?.removeEventListener('offline', tell)
+  }
+}

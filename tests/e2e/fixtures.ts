@@ -23,6 +23,12 @@ export interface Sandbox {
   cardStatus(sw: string, prefix?: string): Promise<void>
   /** The commands the card reader carried, with their answers. */
   readerLog(): Promise<{ number: string; command: string; answer: string | null; time: number }[]>
+  /** The payment orders the sandbox keeps. */
+  orders(): Promise<{ out_trade_no: string; provider: string; amount: number; state: string }[]>
+  /** The ride-code accounts of the phone's user. */
+  balances(phone: string): Promise<{ accountNo: string; balance: number }[]>
+  /** The body of "/ALICONFIG.TXT". */
+  aliConfig(body: 'record' | 'empty' | 'null'): Promise<void>
 }
 
 export interface SandboxRequest {
@@ -70,6 +76,9 @@ export const test = base.extend<{ sandbox: Sandbox; app: AppDriver }, { server: 
       cardTear: async (prefix, moment) => void (await call(`${t}/reader/tear`, 'POST', { prefix, moment })),
       cardStatus: async (sw, prefix = '') => void (await call(`${t}/reader/status`, 'POST', { sw, prefix })),
       readerLog: async () => (await call(`${t}/reader/log`, 'GET')).json(),
+      orders: async () => (await call(`${t}/orders`, 'GET')).json(),
+      balances: async (phone) => (await call(`${t}/balances?phone=${phone}`, 'GET')).json(),
+      aliConfig: async (body) => void (await call(`${t}/ali-config`, 'POST', { body })),
     }
     await sandbox.reset()
     await use(sandbox)

@@ -46,9 +46,10 @@ test.describe('the page frame', () => {
       await app.start(`/${start}`)
       await expect(app.page$(start)).toBeAttached()
       await expect.poll(() => app.stackRoutes()).toEqual([start])
-      await page.clock.fastForward(1400)
+      // The clock also runs on its own while the test waits, so leave it room before 1500 ms.
+      await page.clock.fastForward(1000)
       expect(await app.stackRoutes()).toEqual([start])
-      await page.clock.fastForward(200)
+      await page.clock.fastForward(600)
       await expect(app.page$(target)).toBeVisible()
       await expect.poll(() => app.stackRoutes()).toEqual([target])
     })

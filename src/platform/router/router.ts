@@ -49,7 +49,7 @@ export class Router {
       options.window === undefined ? (typeof window === 'undefined' ? null : window) : options.window
     this.history = createHistoryMirror(win, {
       depth: () => this.stack.pages.length,
-      topUrl: () => this.stack.top?.url,
+      topUrl: () => (this.stack.top ? addressOf(this.stack.top) : undefined),
       onBrowserBack: (delta) => this.backFromBrowser(delta),
     })
     this.refresh()
@@ -90,7 +90,7 @@ export class Router {
     return this.navigation('navigateTo', options, async () => {
       const target = await this.prepare('navigateTo', options.url)
       this.attach(this.stack.open(target))
-      this.history.push(target.url, this.stack.pages.length)
+      this.history.push(addressOf(target), this.stack.pages.length)
     })
   }
 
@@ -98,7 +98,7 @@ export class Router {
     return this.navigation('redirectTo', options, async () => {
       const target = await this.prepare('redirectTo', options.url)
       this.attach(this.stack.redirect(target))
-      this.history.replace(target.url, this.stack.pages.length)
+      this.history.replace(addressOf(target), this.stack.pages.length)
     })
   }
 
@@ -107,7 +107,7 @@ export class Router {
       const target = await this.prepare('switchTab', options.url)
       const before = this.stack.pages.length
       const page = this.attach(this.stack.switchTab(target))
-      await this.history.collapse(before, page.url)
+      await this.history.collapse(before, addressOf(page))
     })
   }
 
@@ -116,7 +116,7 @@ export class Router {
       const target = await this.prepare('reLaunch', options.url)
       const before = this.stack.pages.length
       const page = this.attach(this.stack.relaunch(target))
-      await this.history.collapse(before, page.url)
+      await this.history.collapse(before, addressOf(page))
     })
   }
 
@@ -124,7 +124,7 @@ export class Router {
     return this.navigation('navigateBack', options, async () => {
       const closed = this.stack.back(options.delta ?? 1)
       if (closed === 0) throw new NavigationError('navigateBack:fail cannot navigate back at first page.')
-      await this.history.back(closed, this.stack.top!.url)
+      await this.history.back(closed, addressOf(this.stack.top!))
     })
   }
 
@@ -142,7 +142,7 @@ export class Router {
     return this.serialise(async () => {
       const target = await this.prepare('reLaunch', url)
       this.attach(this.stack.relaunch(target))
-      this.history.start(target.url)
+      this.history.start(addressOf(target))
     })
   }
 
@@ -164,3 +164,8 @@ export function createRouter(routes: readonly RouteRecord[], options?: RouterOpt
 }
 
 export const routerKey: InjectionKey<Router> = Symbol('router')
+
+/** The address the browser shows for a page: a route that carries secrets in its query shows none. */
+function addressOf(page: { route: RouteRecord; url: string }): string {
+  return page.route.privateQuery ? page.url.split('?')[0] : page.url
+}

@@ -28,6 +28,8 @@ export interface RouteRecord {
   backgroundColor?: string
   /** The page draws its own navigation bar; the framework shows none. */
   customNavigation?: boolean
+  /** The browser address shows this page without its query (the query may carry a session). */
+  privateQuery?: boolean
   /** The page's chunk. Routes without one fail to open, as missing routes do. */
   page?: PageLoader
 }

@@ -29,6 +29,10 @@ export interface BuildSettings {
   prod: boolean
   ssr: boolean
   baseUrl: string
+  /** Phone services without an installed implementation use the simulated ones. */
+  simulatedServices: boolean
+  /** Where the simulated phone services reach the sandbox's payment and authorisation platforms. */
+  servicesSandboxUrl: string
 }
 
 export const buildSettings: Readonly<BuildSettings> = Object.freeze({
@@ -42,6 +46,8 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   prod: Boolean(env.PROD),
   ssr: Boolean(env.SSR),
   baseUrl: '/',
+  simulatedServices: env.VITE_SIMULATED_SERVICES !== 'false',
+  servicesSandboxUrl: stripSlash(env.VITE_SERVICES_SANDBOX_URL || apiUrl),
 })
 
 export interface DictOption {

@@ -96,3 +96,11 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     () => ({ confirm: false, cancel: true }),
   )
 }
+
+export function toastSuccess(title: string, duration?: number): void {
+  showToast({ title, icon: 'success', duration })
+}
+
+export function toastFailure(title: string, options: { errorIcon?: boolean; duration?: number } = {}): void {
+  showToast({ title, icon: options.errorIcon ? 'error' : 'none', duration: options.duration })
+}

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_DEVICE_PLATFORM?: string
   readonly VITE_ATTACHMENT_URL?: string
   readonly VITE_DOMAIN?: string
+  readonly VITE_CARD_ISSUER_PREFIX?: string
   readonly VITE_SIMULATED_SERVICES?: string
   readonly VITE_SERVICES_SANDBOX_URL?: string
 }

@@ -4,6 +4,7 @@
  * server it was loaded from, which is how the local sandbox serves it.
  */
 import { inject, type InjectionKey } from 'vue'
+import { DEFAULT_CARD_ISSUER_PREFIX } from '@/constant/cardIssuer'
 
 function stripSlash(url: string): string {
   return url.replace(/\/+$/, '')
@@ -33,6 +34,8 @@ export interface BuildSettings {
   simulatedServices: boolean
   /** Where the simulated phone services reach the sandbox's payment and authorisation platforms. */
   servicesSandboxUrl: string
+  /** The 10 digits every card number of this operator begins with. */
+  cardIssuerPrefix: string
 }
 
 export const buildSettings: Readonly<BuildSettings> = Object.freeze({
@@ -46,6 +49,9 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   prod: Boolean(env.PROD),
   ssr: Boolean(env.SSR),
   baseUrl: '/',
+  cardIssuerPrefix: /^\d{10}$/.test(env.VITE_CARD_ISSUER_PREFIX ?? '')
+    ? env.VITE_CARD_ISSUER_PREFIX!
+    : DEFAULT_CARD_ISSUER_PREFIX,
   simulatedServices: env.VITE_SIMULATED_SERVICES !== 'false',
   servicesSandboxUrl: stripSlash(env.VITE_SERVICES_SANDBOX_URL || apiUrl),
 })

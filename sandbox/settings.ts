@@ -15,12 +15,15 @@ export interface SandboxSettings {
   refreshTtl: number
   /** Lifetime of an SMS verification code, in seconds. */
   smsCodeTtl: number
+  /** Milliseconds until the payment platform settles an accepted refund. */
+  refundSettleMs: number
 }
 
 export const DEFAULT_SETTINGS: Readonly<Omit<SandboxSettings, 'jwtSecret'>> = Object.freeze({
   accessTtl: 7200,
   refreshTtl: 7 * 24 * 3600,
   smsCodeTtl: 300,
+  refundSettleMs: 30000,
 })
 
 function seconds(raw: string | undefined, fallback: number): number {
@@ -38,6 +41,7 @@ export function readSettings(
     accessTtl: seconds(env.SANDBOX_ACCESS_TTL, DEFAULT_SETTINGS.accessTtl),
     refreshTtl: seconds(env.SANDBOX_REFRESH_TTL, DEFAULT_SETTINGS.refreshTtl),
     smsCodeTtl: seconds(env.SANDBOX_SMS_TTL, DEFAULT_SETTINGS.smsCodeTtl),
+    refundSettleMs: seconds(env.SANDBOX_REFUND_SETTLE_MS, DEFAULT_SETTINGS.refundSettleMs),
   }
   const defined = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined && v !== ''))
   return { ...fromEnv, ...defined }

@@ -1,8 +1,11 @@
 /** Everything the sandbox keeps in memory, and the way back to the seed. */
+import { issuedCards } from './card/cards'
 import { FaultTable } from './faults'
+import { SavedCardStore } from './savedCards'
 import { SessionStore } from './sessions'
 import type { SandboxSettings } from './settings'
 import { SmsCodes } from './sms'
+import { TopUpStore } from './topups'
 import { UserStore, type SeedUser } from './users'
 
 export interface LoginConfig {
@@ -36,6 +39,10 @@ export class SandboxState {
   readonly sms: SmsCodes
   readonly faults = new FaultTable()
   readonly requests: RecordedRequest[] = []
+  readonly topUps = new TopUpStore()
+  readonly savedCards = new SavedCardStore((cardNo) => issuedCards().some((c) => c.cardNo === cardNo))
+  /** Refund settlements the payment platform has scheduled. */
+  readonly refundTimers = new Set<ReturnType<typeof setTimeout>>()
   readonly activeDays: ActiveDayReport[] = []
   loginConfig: LoginConfig = { ...DEFAULT_LOGIN_CONFIG }
 
@@ -53,6 +60,10 @@ export class SandboxState {
     this.sessions.clear()
     this.sms.clear()
     this.faults.clear()
+    this.topUps.reset()
+    this.savedCards.reset()
+    for (const timer of this.refundTimers) clearTimeout(timer)
+    this.refundTimers.clear()
     this.requests.length = 0
     this.activeDays.length = 0
     this.loginConfig = { ...DEFAULT_LOGIN_CONFIG }

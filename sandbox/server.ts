@@ -8,6 +8,7 @@ import { fail } from './envelope'
 import { answerWithFault } from './faults'
 import { busCardRoutes } from './routes/busCard'
 import { contentRoutes } from './routes/content'
+import { paymentRoutes } from './routes/payment'
 import { signInRoutes } from './routes/signin'
 import { systemRoutes } from './routes/system'
 import { testingRoutes } from './routes/testing'
@@ -112,6 +113,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   userRoutes(app, state)
   busCardRoutes(app, state)
+  paymentRoutes(app, state)
   signInRoutes(app, state, log)
   systemRoutes(app, state)
   testingRoutes(app, state)

@@ -15,16 +15,22 @@ export interface SandboxSettings {
   refreshTtl: number
   /** Lifetime of an SMS verification code, in seconds. */
   smsCodeTtl: number
+  /** The payment platform's merchant key, which signs the payment orders. */
+  payMerchantKey: string
   /** Milliseconds until the payment platform settles an accepted refund. */
   refundSettleMs: number
 }
 
-export const DEFAULT_SETTINGS: Readonly<Omit<SandboxSettings, 'jwtSecret'>> = Object.freeze({
-  accessTtl: 7200,
-  refreshTtl: 7 * 24 * 3600,
-  smsCodeTtl: 300,
-  refundSettleMs: 30000,
-})
+/** Merchant key for development runs. */
+export const DEV_PAY_MERCHANT_KEY = 'lanyi-sandbox-merchant-key-change-me'
+
+export const DEFAULT_SETTINGS: Readonly<Omit<SandboxSettings, 'jwtSecret' | 'payMerchantKey'>> =
+  Object.freeze({
+    accessTtl: 7200,
+    refreshTtl: 7 * 24 * 3600,
+    smsCodeTtl: 300,
+    refundSettleMs: 30000,
+  })
 
 function seconds(raw: string | undefined, fallback: number): number {
   const value = Number(raw)
@@ -38,6 +44,7 @@ export function readSettings(
 ): SandboxSettings {
   const fromEnv: SandboxSettings = {
     jwtSecret: env.SANDBOX_JWT_SECRET || DEV_JWT_SECRET,
+    payMerchantKey: env.SANDBOX_PAY_MERCHANT_KEY || DEV_PAY_MERCHANT_KEY,
     accessTtl: seconds(env.SANDBOX_ACCESS_TTL, DEFAULT_SETTINGS.accessTtl),
     refreshTtl: seconds(env.SANDBOX_REFRESH_TTL, DEFAULT_SETTINGS.refreshTtl),
     smsCodeTtl: seconds(env.SANDBOX_SMS_TTL, DEFAULT_SETTINGS.smsCodeTtl),

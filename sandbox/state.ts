@@ -1,6 +1,7 @@
 /** Everything the sandbox keeps in memory, and the way back to the seed. */
 import { issuedCards } from './card/cards'
 import { FaultTable } from './faults'
+import { PaymentPlatform } from './payments'
 import { SavedCardStore } from './savedCards'
 import { SessionStore } from './sessions'
 import type { SandboxSettings } from './settings'
@@ -39,6 +40,7 @@ export class SandboxState {
   readonly sms: SmsCodes
   readonly faults = new FaultTable()
   readonly requests: RecordedRequest[] = []
+  readonly payments: PaymentPlatform
   readonly topUps = new TopUpStore()
   readonly savedCards = new SavedCardStore((cardNo) => issuedCards().some((c) => c.cardNo === cardNo))
   /** Refund settlements the payment platform has scheduled. */
@@ -51,6 +53,7 @@ export class SandboxState {
     seedUsers: readonly SeedUser[],
   ) {
     this.users = new UserStore(seedUsers)
+    this.payments = new PaymentPlatform(() => settings.payMerchantKey)
     this.sessions = new SessionStore(settings)
     this.sms = new SmsCodes(() => settings.smsCodeTtl)
   }
@@ -60,6 +63,7 @@ export class SandboxState {
     this.sessions.clear()
     this.sms.clear()
     this.faults.clear()
+    this.payments.reset()
     this.topUps.reset()
     this.savedCards.reset()
     for (const timer of this.refundTimers) clearTimeout(timer)

@@ -62,6 +62,18 @@ export function formatTime(date: Date): string {
   )
 }
 
+/** Why a wx_pay body of a card top-up (type 4) is refused for this user, or undefined. */
+export function cardTopUpRefusal(
+  user: { id: number; phone: string },
+  body: Record<string, unknown>,
+  isKnownCard: (cardNo: string) => boolean,
+): string | undefined {
+  if (String(body.accountId ?? '') !== String(user.id)) return '账户不属于当前用户'
+  if (typeof body.accountNo !== 'string' || !isKnownCard(body.accountNo)) return '卡号不存在'
+  if (body.attach !== user.phone) return '手机号不属于当前用户'
+  return topUpFeeProblem(body.fee)
+}
+
 const same = (flag: unknown, value: string) => flag !== undefined && flag !== null && String(flag) === value
 
 export class TopUpStore {
@@ -85,23 +97,24 @@ export class TopUpStore {
     return `${prefix}${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(this.counter, 6)}`
   }
 
-  /** A wx_pay of a card top-up for `user`; the caller has checked the card and the user. */
+  /** Keeps the card top-up that a wx_pay created under `outTradeNo`; the fee is checked again. */
   createOrder(
     user: { id: number },
     body: { accountNo: string; fee: unknown; card_type?: unknown; NfcType?: unknown },
+    outTradeNo: string,
   ): Outcome<TopUpOrder> {
     const problem = topUpFeeProblem(body.fee)
     if (problem) return refused(problem)
     const order: TopUpOrder = {
       userId: user.id,
-      outTradeNo: this.number('T'),
+      outTradeNo,
       cardNo: body.accountNo,
       fee: body.fee as number,
       cardType: body.card_type,
       nfcType: body.NfcType,
       paid: false,
     }
-    this.orderTable.set(order.outTradeNo, order)
+    this.orderTable.set(outTradeNo, order)
     return { ok: true, value: order }
   }
 
@@ -114,7 +127,7 @@ export class TopUpStore {
   }
 
   /** The payment platform reports the order paid; a second report changes nothing. */
-  markPaid(outTradeNo: string, transactionId: string): StoredTopUp | undefined {
+  markPaid(outTradeNo: string, transactionId = this.number('4200')): StoredTopUp | undefined {
     const order = this.orderTable.get(outTradeNo)
     if (!order) return undefined
     const existing = this.records.find((r) => r.cOrderId === outTradeNo)

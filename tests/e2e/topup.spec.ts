@@ -50,7 +50,7 @@ test.describe('saving a card and topping it up', () => {
     const topUp = app.page$('pages/busCard/SubPacKages/topUp/topUp')
     await expect(topUp.locator('[data-field="shownCardNo"]')).toHaveValue('3104 5100 0000 0000 172')
 
-    await topUp.getByRole('button', { name: '50元' }).click()
+    await topUp.getByRole('button', { name: '50元', exact: true }).click()
     await expect(topUp.locator('[data-field="amount"]')).toHaveValue('50')
     await topUp.getByRole('button', { name: '立即充值' }).click()
     const sheet = app.page.locator('[data-sheet="payment"]')

@@ -3,6 +3,8 @@
  * on the multi-select list.
  */
 import { ref } from 'vue'
+import { useAppEvent } from '@/composables/useAppEvent'
+import { onShow } from '@/platform/lifecycle'
 import { deleteSavedCards, getCardInfo, getSavedCards, type SavedCard } from '@/api/busCard'
 import { showModal, toastFailure, toastSuccess } from '@/platform/feedback'
 import { logger } from '@/platform/logger'
@@ -138,4 +140,14 @@ export function useSavedCards(multiple: boolean) {
   }
 
   return { cards, load, choose, remove, add, edit, topUp }
+}
+
+export type SavedCardList = ReturnType<typeof useSavedCards>
+
+/** A list page's hooks: load on every show and on "refresh-parent". */
+export function useSavedCardPage(multiple: boolean): SavedCardList {
+  const list = useSavedCards(multiple)
+  onShow(() => void list.load())
+  useAppEvent('refresh-parent', () => void list.load())
+  return list
 }

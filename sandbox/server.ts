@@ -6,6 +6,7 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { fail } from './envelope'
 import { answerWithFault } from './faults'
+import { busCardRoutes } from './routes/busCard'
 import { certificationRoutes } from './routes/certification'
 import { contentRoutes } from './routes/content'
 import { cardTestingRoutes, readerRoutes } from './routes/reader'
@@ -134,6 +135,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   })
 
   userRoutes(app, state)
+  busCardRoutes(app, state)
   signInRoutes(app, state, log)
   systemRoutes(app, state)
   testingRoutes(app, state)

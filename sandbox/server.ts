@@ -6,7 +6,7 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { fail } from './envelope'
 import { answerWithFault } from './faults'
-import { contentRoutes } from './routes/content'
+import { contentApiRoutes, contentRoutes } from './routes/content'
 import { signInRoutes } from './routes/signin'
 import { systemRoutes } from './routes/system'
 import { testingRoutes } from './routes/testing'
@@ -113,6 +113,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   signInRoutes(app, state, log)
   systemRoutes(app, state)
   testingRoutes(app, state)
+  contentApiRoutes(app, state)
   await contentRoutes(app, options.appDir)
   return { app, state }
 }

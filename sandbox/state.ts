@@ -1,4 +1,5 @@
 /** Everything the sandbox keeps in memory, and the way back to the seed. */
+import { ContentStore } from './content'
 import { FaultTable } from './faults'
 import { SessionStore } from './sessions'
 import type { SandboxSettings } from './settings'
@@ -35,6 +36,7 @@ export class SandboxState {
   readonly sessions: SessionStore
   readonly sms: SmsCodes
   readonly faults = new FaultTable()
+  readonly content = new ContentStore()
   readonly requests: RecordedRequest[] = []
   readonly activeDays: ActiveDayReport[] = []
   loginConfig: LoginConfig = { ...DEFAULT_LOGIN_CONFIG }
@@ -53,6 +55,7 @@ export class SandboxState {
     this.sessions.clear()
     this.sms.clear()
     this.faults.clear()
+    this.content.reset()
     this.requests.length = 0
     this.activeDays.length = 0
     this.loginConfig = { ...DEFAULT_LOGIN_CONFIG }

@@ -146,3 +146,23 @@ save(
   'bg.jpg',
   encodeJpeg(750, 1334, (_x, y) => mix(top, bottom, y / 1333)),
 )
+
+// Content pages: activity start and end marks, the unread dot, the activities banner, news pictures.
+png('shi.png', new Raster(26, 26).fill(shape.circle(13, 13, 12), green))
+png('mo.png', new Raster(26, 26).fill(shape.circle(13, 13, 12), hex('#e6a23c')))
+png('static/images/unread.png', new Raster(16, 16).fill(shape.circle(8, 8, 7), hex('#f56c6c')))
+png(
+  'changxing/top.png',
+  new Raster(750, 360)
+    .paint((x, y) => mix(hex('#3c9cff'), lightGreen, (x + y) / 1109))
+    .fill(shape.circle(120, 80, 60), hex('#ffffff', 40), 2)
+    .fill(shape.circle(640, 300, 100), hex('#ffffff', 30), 2),
+)
+for (const [i, color] of ['#3c9cff', '#2bad33', '#e6a23c'].entries()) {
+  png(
+    `news/${i + 1}.png`,
+    new Raster(240, 240)
+      .paint((_x, y) => mix(hex(color), WHITE, y / 400))
+      .fill(shape.scale(icons.info, 2.5), hex('#ffffff', 200)),
+  )
+}

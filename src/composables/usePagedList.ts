@@ -18,7 +18,7 @@ export const PAGE_LIMIT = 100
 
 export interface PagedListOptions {
   /** The page query's other fields (page size, filters); `page` is managed here. */
-  query: Omit<PageQuery, 'page'> & { page?: number }
+  query: Partial<PageQuery>
   /** 'totalPages': stop at the answer's `totalPages`; 'limit': stop at page `PAGE_LIMIT`. */
   endBy: 'totalPages' | 'limit'
   /** Show the loading indicator "加载中" while a page is asked for. */
@@ -34,6 +34,8 @@ export interface PagedList<T> {
   loadNext(): Promise<void>
   /** Empties the list and asks for page 1 again. */
   reset(): Promise<void>
+  /** Empties the list without asking; an answer still on its way is dropped. */
+  clear(): void
 }
 
 export function usePagedList<T>(
@@ -41,7 +43,7 @@ export function usePagedList<T>(
   options: PagedListOptions,
 ): PagedList<T> {
   const list = shallowRef<T[]>([]) as Ref<T[]>
-  const query = reactive<PageQuery>({ ...options.query, page: 1 }) as PageQuery
+  const query = reactive({ pageSize: 10, ...options.query, page: 1 }) as PageQuery
   const status = ref<PagedStatus>('loadmore')
   let received = 0
   let generation = 0
@@ -83,12 +85,18 @@ export function usePagedList<T>(
     await load()
   }
 
-  async function reset(): Promise<void> {
+  function clear(): void {
+    generation++
     list.value = []
     received = 0
     query.page = 1
+    status.value = 'loadmore'
+  }
+
+  async function reset(): Promise<void> {
+    clear()
     await load()
   }
 
-  return { list, query, status, loadNext, reset }
+  return { list, query, status, loadNext, reset, clear }
 }

@@ -95,5 +95,5 @@ export function htmlToText(html: string | null | undefined): string {
     KEEP_CONTENT: true,
     RETURN_DOM_FRAGMENT: true,
   })
-  return (fragment.textContent ?? '').replace(/\s+/g, ' ').trim()
+  return (fragment?.textContent ?? '').replace(/\s+/g, ' ').trim()
 }

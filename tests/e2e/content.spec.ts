@@ -220,3 +220,34 @@ test.describe('help manual', () => {
     await expect(help).toContainText('每日首次乘车可获得积分')
   })
 })
+
+test.describe("today's activities", () => {
+  const day = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+
+  test("lists today's activities and marks the days of another month", async ({ app, sandbox }) => {
+    await startAtHome(app, sandbox)
+    await app.navigateTo('/pages/public/jrhd')
+    const page = app.page$('pages/public/jrhd')
+    await expect(page.locator('.news-item', { hasText: '今日骑行活动' })).toBeVisible()
+    await expect(page.getByText(/^\d+个活动$/)).not.toHaveText('0个活动')
+    const today = new Date()
+    await expect(page.locator(`[data-date="${day(today)}"]`)).toHaveAttribute('data-marked', 'true')
+
+    // The seeded activity that runs from the 30th of a month to the 2nd of the next.
+    let month = today.getMonth()
+    while (new Date(today.getFullYear(), month + 1, 0).getDate() < 30) month++
+    const next = new Date(today.getFullYear(), month + 1, 1)
+    for (let m = today.getMonth(); m < month + 1; m++)
+      await page.getByRole('button', { name: '下个月' }).click()
+    await expect(page.getByText(`${next.getFullYear()}年${next.getMonth() + 1}月`)).toBeVisible()
+    for (const d of [1, 2]) {
+      const date = day(new Date(next.getFullYear(), next.getMonth(), d))
+      await expect(page.locator(`[data-date="${date}"]`)).toHaveAttribute('data-marked', 'true')
+    }
+    await expect(
+      page.locator(`[data-date="${day(new Date(next.getFullYear(), next.getMonth(), 3))}"]`),
+    ).not.toHaveAttribute('data-marked', 'true')
+    await expect(page.locator('.month-calendar__day.is-selected')).toHaveCount(0)
+  })
+})

@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_DEVICE_PLATFORM?: string
   readonly VITE_ATTACHMENT_URL?: string
   readonly VITE_DOMAIN?: string
+  readonly VITE_LEGACY_API_URL?: string
+  readonly VITE_SHOP_API_URL?: string
 }
 
 interface ImportMeta {

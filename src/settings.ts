@@ -24,6 +24,10 @@ export interface BuildSettings {
   assetsUrl: string
   h5Url: string
   attachmentUrl: string
+  /** The older service layer's server (address and API path); empty: its calls send nothing. */
+  legacyApiUrl: string
+  /** The shop template's server; empty: its calls fail at once. */
+  shopApiUrl: string
   mode: 'production' | 'development'
   dev: boolean
   prod: boolean
@@ -37,6 +41,8 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   assetsUrl,
   h5Url: env.VITE_H5_URL || `${apiUrl}/mph5/`,
   attachmentUrl: stripSlash(env.VITE_ATTACHMENT_URL || `${apiUrl}/attachment`),
+  legacyApiUrl: stripSlash(env.VITE_LEGACY_API_URL || ''),
+  shopApiUrl: stripSlash(env.VITE_SHOP_API_URL || ''),
   mode: env.PROD ? 'production' : 'development',
   dev: Boolean(env.DEV),
   prod: Boolean(env.PROD),

@@ -30,7 +30,7 @@ describe('useListLoader in demo mode', () => {
     for (let i = 0; i < loads; i++) await settle(loader.loadData({}))
     expect(loader.list.value).toHaveLength(count)
     expect(loader.pager.status).toBe(status)
-    expect(loader.list.value.filter((r) => toRaw(r) === demoPosts[0])).toHaveLength(loads)
+    expect(loader.list.value.filter((r) => toRaw(r) === (demoPosts[0] as unknown))).toHaveLength(loads)
     expect(new Set(loader.list.value.map((r) => (r as { id: string }).id)).size).toBe(1 + loads * 8)
   })
 

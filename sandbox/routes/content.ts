@@ -33,6 +33,8 @@ export async function contentRoutes(app: FastifyInstance, appDir?: string): Prom
     index: false,
     list: false,
     decorateReply: false,
+    // Pictures are read through a canvas (the QR scan), so they carry CORS headers.
+    setHeaders: (reply) => void reply.header('access-control-allow-origin', '*'),
   })
 
   for (const path of ['/mph5', '/mph5/', '/mph5/*']) {

@@ -5,6 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import qrcode from 'qrcode-generator'
 import { encodeJpeg } from '../images/jpeg'
 import { encodePng } from '../images/png'
 import { hex, Raster, shape, type Rgba, type Shape } from '../images/raster'
@@ -166,3 +167,23 @@ for (const [i, color] of ['#3c9cff', '#2bad33', '#e6a23c'].entries()) {
       .fill(shape.scale(icons.info, 2.5), hex('#ffffff', 200)),
   )
 }
+
+/** A QR code of `text`, 8 px a module with a 4-module quiet zone. */
+function qrPicture(text: string): Raster {
+  const qr = qrcode(0, 'M')
+  qr.addData(text)
+  qr.make()
+  const n = qr.getModuleCount()
+  const cell = 8
+  const size = (n + 8) * cell
+  return new Raster(size, size, WHITE).fill(
+    (x, y) => {
+      const col = Math.floor(x / cell) - 4
+      const row = Math.floor(y / cell) - 4
+      return row >= 0 && col >= 0 && row < n && col < n && qr.isDark(row, col)
+    },
+    hex('#000000'),
+    1,
+  )
+}
+png('news/qr.png', qrPicture('https://example.com/lanyi/activity'))

@@ -143,6 +143,57 @@ test.describe('news tab', () => {
   }
 })
 
+test.describe('news reader pictures', () => {
+  interface MediaHooks {
+    __lanyi: { media: { switches: { saveFails: boolean }; openedExternally: string[] } }
+  }
+
+  async function longPressPicture(app: AppDriver, sandbox: Sandbox, newsId: string, alt?: string) {
+    await openNewsTab(app, sandbox)
+    await list(app, POST, 0).locator(`[data-news-id="${newsId}"]`).click()
+    const picture = alt ? app.page$(READER).getByAltText(alt) : app.page$(READER).locator('img').first()
+    await picture.click()
+    const preview = app.page.locator('[data-preview]')
+    const box = (await preview.locator('img').boundingBox())!
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await app.page.mouse.down()
+    await app.page.waitForTimeout(700)
+    await app.page.mouse.up()
+    return preview.getByRole('menu')
+  }
+
+  test('"识别二维码" opens the address of the QR picture outside the app', async ({ app, sandbox, page }) => {
+    const menu = await longPressPicture(app, sandbox, '2', '活动二维码')
+    await page.evaluate(() => (window.open = () => null))
+    await menu.getByRole('menuitem', { name: '识别二维码' }).click()
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as unknown as MediaHooks).__lanyi.media.openedExternally))
+      .toEqual(['https://example.com/lanyi/activity'])
+    expect(await app.topRoute()).toBe(READER)
+  })
+
+  test('a picture without a QR code says so', async ({ app, sandbox }) => {
+    const menu = await longPressPicture(app, sandbox, '1', '线路图')
+    await menu.getByRole('menuitem', { name: '识别二维码' }).click()
+    await expect(app.toast()).toContainText('图中没有可识别的二维码')
+  })
+
+  for (const [outcome, fails, text] of [
+    ['succeeds', false, '保存成功!'],
+    ['fails', true, '保存失败!'],
+  ] as const) {
+    test(`"保存到相册" ${outcome}`, async ({ app, sandbox, page }) => {
+      const menu = await longPressPicture(app, sandbox, '1', '线路图')
+      await page.evaluate(
+        (f) => ((globalThis as unknown as MediaHooks).__lanyi.media.switches.saveFails = f),
+        fails,
+      )
+      await menu.getByRole('menuitem', { name: '保存到相册' }).click()
+      await expect(app.toast()).toContainText(text)
+    })
+  }
+})
+
 test.describe('message centre', () => {
   test('marks unread notices for a signed-in user; a read notice loses its mark', async ({
     app,

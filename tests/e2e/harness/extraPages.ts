@@ -12,6 +12,7 @@ import {
   reLaunch,
   switchTab,
 } from '@/platform/navigation'
+import { mediaTestSwitch, openedExternally } from '@/platform/media'
 import { setSimulatedDevice } from '@/platform/system'
 import type { PageLoader } from '@/platform/router/types'
 
@@ -33,5 +34,6 @@ Object.assign(globalThis, {
     getCurrentPages,
     setSimulatedDevice,
     routes,
+    media: { switches: mediaTestSwitch, openedExternally },
   },
 })

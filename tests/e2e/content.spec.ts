@@ -64,6 +64,25 @@ test.describe('news tab', () => {
     expect(await pagesAsked(sandbox, '5')).toEqual(['1'])
   })
 
+  test('a swipe to the next category lists it', async ({ app, sandbox, page }) => {
+    await openNewsTab(app, sandbox)
+    await expect(list(app, POST, 0).locator('.news-item').first()).toBeVisible()
+    const box = (await list(app, POST, 0).boundingBox())!
+    const cdp = await page.context().newCDPSession(page)
+    const y = box.y + 100
+    const touch = (type: string, x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+    await touch('touchStart', box.x + box.width - 30)
+    for (let x = box.width - 60; x > 30; x -= 40) await touch('touchMove', box.x + x)
+    await touch('touchEnd', box.x + 30)
+    await expect(app.page$(POST).getByRole('tab', { name: '公交动态' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    )
+    await expect(list(app, POST, 1).locator('.news-item').first()).toBeVisible()
+    expect(await pagesAsked(sandbox, '1')).toEqual(['1'])
+  })
+
   test('scrolls on to the last page and asks for no page past it', async ({ app, sandbox }) => {
     await openNewsTab(app, sandbox)
     const items = list(app, POST, 0).locator('.news-item')

@@ -70,7 +70,7 @@ test.describe('news tab', () => {
     const box = (await list(app, POST, 0).boundingBox())!
     const cdp = await page.context().newCDPSession(page)
     const y = box.y + 100
-    const touch = (type: string, x: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
     await touch('touchStart', box.x + box.width - 30)
     for (let x = box.width - 60; x > 30; x -= 40) await touch('touchMove', box.x + x)

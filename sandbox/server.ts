@@ -8,7 +8,7 @@ import { fail } from './envelope'
 import { answerWithFault } from './faults'
 import { busCardRoutes } from './routes/busCard'
 import { certificationRoutes } from './routes/certification'
-import { contentRoutes } from './routes/content'
+import { contentApiRoutes, contentRoutes } from './routes/content'
 import { cardTestingRoutes, readerRoutes } from './routes/reader'
 import { h5Routes } from './routes/h5'
 import { paymentRoutes } from './routes/payment'
@@ -144,6 +144,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   paymentRoutes(app, state)
   certificationRoutes(app, state)
   h5Routes(app, state)
+  contentApiRoutes(app, state)
   await contentRoutes(app, options.appDir)
   return { app, state }
 }

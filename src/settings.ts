@@ -117,6 +117,33 @@ export const miniProgramSettings = Object.freeze({
   coachTicketBrand: '城际客运',
 } satisfies Record<string, MiniProgramIds | string>)
 
+/** One row of a hotline pop-up: a name, its opening hours as shown, and the number dialled. */
+export interface HotlineEntry {
+  name: string
+  time: string
+  phone: string
+}
+
+/** The operator's numbers and texts that the home and travel-centre tabs show. */
+export const tabSettings = Object.freeze({
+  homeHotlines: [
+    { name: '公交服务热线', time: '（06:00-22:00）', phone: '0571-80000001' },
+    { name: '公共自行车服务热线', time: '（06:00-22:00）', phone: '0571-80000002' },
+    { name: '公交IC卡咨询电话', time: '（08:00-18:00）', phone: '0571-80000003' },
+  ] as readonly HotlineEntry[],
+  /** The icon file of the group-service entry of the home grid, under "/images/". */
+  groupServiceIcon: 'cyej.png',
+  travelCentreName: '岚川旅游集散中心',
+  travelHotlines: [
+    { time: '（08:00-17:00）', phone: '0571-80000011' },
+    { time: '（08:00-17:00）', phone: '0571-80000012' },
+    { time: '（06:00-23:00）', phone: '+86 13900000013' },
+  ],
+  /** The through-bus section's promotional card. */
+  travelPromoTitle: '篮球联赛球迷专线',
+  travelPromoSubtitle: '城市联赛直通车 赛事日往返',
+})
+
 export interface DictOption {
   label: string
   value: string

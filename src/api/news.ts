@@ -84,3 +84,14 @@ export function getUnReadInfo(query?: PageQuery): Promise<ApiResponse> {
 export function getActivityInfoById(query: { id: number | string }): Promise<ApiResponse<ActivityRecord>> {
   return apiRequest({ url: '/api/mobile/activity/getInfoById', method: 'get', data: query })
 }
+
+/** The home tab's activity links: each an activity record, or {} when none of that kind is open. */
+export interface ActivityHomeInfo {
+  riderActInfo?: Partial<ActivityRecord>
+  openDayActInfo?: Partial<ActivityRecord>
+  openTjfInfo?: Partial<ActivityRecord>
+}
+
+export function getActHomeInfo(): Promise<ApiResponse<ActivityHomeInfo>> {
+  return apiRequest({ url: '/api/mobile/activity/getActHomeInfo', method: 'get' })
+}

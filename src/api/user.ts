@@ -120,3 +120,25 @@ export function addActiveDay(
     ...(options.repeatSubmit === false ? { headers: { repeatSubmit: false } } : {}),
   })
 }
+
+/** The number of the user's bus-card anomaly orders. */
+export function getAnomalyOrderCount(): Promise<ApiResponse<number>> {
+  return apiRequest({ url: '/api/erpBusCardOrderHistory/MobileSumPage', method: 'get' })
+}
+
+export interface PointsSummary {
+  availablePoints: number
+  credits: number
+  currentRanking: number
+  historicalRanking: number
+}
+
+export interface PointsQuery {
+  page: number
+  pageSize: number
+  total: number
+}
+
+export function getScoresList(query: PointsQuery): Promise<ApiResponse<PointsSummary>> {
+  return apiRequest({ url: '/api/erpTotalScores/getScoresList', method: 'get', data: { ...query } })
+}

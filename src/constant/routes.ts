@@ -40,6 +40,23 @@ export const NOTICE_DETAIL_PAGE = '/pages/notice/detail' satisfies RoutePath
 export const HELP_PAGE = '/pages/public/help' satisfies RoutePath
 export const LOST_FOUND_PAGE = '/pages/public/lostFound' satisfies RoutePath
 
+export const POINTS_PAGE = '/pages/me/jf' satisfies RoutePath
+export const ANOMALY_LIST_PAGE = '/pages/me/gjkYiChangList' satisfies RoutePath
+export const ORDER_LIST_PAGE = '/pages/me/orderList' satisfies RoutePath
+export const ADVICE_PAGE = '/pages/me/advice' satisfies RoutePath
+export const SETTING_PAGE = '/pages/me/setting' satisfies RoutePath
+export const ABOUT_PAGE = '/pages/me/about' satisfies RoutePath
+export const OPERATOR_PAGE = '/pages/meOpt/optUserIndex' satisfies RoutePath
+export const ACTIVITY_PAGE = '/pages/activity/activity' satisfies RoutePath
+export const RIDER_DESIGN_PAGE = '/pages/activity/riderDesign' satisfies RoutePath
+export const OPEN_DAY_PAGE = '/pages/activity/openDay' satisfies RoutePath
+export const CHARTER_PAGE = '/pages/changXing/dzbc' satisfies RoutePath
+export const THROUGH_BUS_PAGE = '/pages/changXing/jdzt' satisfies RoutePath
+export const ANCIENT_TOWN_PAGE = '/pages/changXing/webview' satisfies RoutePath
+export const THROUGH_BUS_DETAIL_PAGE = '/pages/changXing/component/jdztDetail' satisfies RoutePath
+export const TRAVEL_ORDERS_PAGE = '/pages/changXing/ticketRecord' satisfies RoutePath
+export const AIRPORT_ORDERS_PAGE = '/pages/changXing/component/jczxOrderList' satisfies RoutePath
+
 /** The bare route name of a page path, as the page stack reports it ("pages/login/index"). */
 export function routeNameOf<P extends RoutePath>(path: P): P extends `/${infer N}` ? N : never {
   return path.slice(1) as P extends `/${infer N}` ? N : never

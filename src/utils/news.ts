@@ -34,6 +34,11 @@ export function cutTitle(title: string, withPicture: boolean): string {
 /** Records the read, hands the body to the reader and opens the item's page or the reader. */
 export function openNewsItem(record: NewsRecord): void {
   addReadRecord({ id: record.id, iType: 2 }).catch(() => undefined)
+  openNewsReader(record)
+}
+
+/** The item's own page (when its link passes the check) or the reader, with no read record. */
+export function openNewsReader(record: NewsRecord): void {
   let target = NEWS_RICHTEXT_PAGE
   if (record.cLinkUrl) {
     if (checkAppLink(record.cLinkUrl)) target = record.cLinkUrl

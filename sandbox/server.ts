@@ -16,9 +16,11 @@ import { signInRoutes } from './routes/signin'
 import { systemRoutes } from './routes/system'
 import { testingRoutes } from './routes/testing'
 import { userRoutes } from './routes/user'
+import { memberRoutes } from './routes/members'
 import { readSettings, type SandboxSettings } from './settings'
 import { SandboxState } from './state'
 import { loadSeedUsers } from './users'
+import { loadSeedOperators } from './members'
 
 export { SandboxState } from './state'
 
@@ -68,7 +70,7 @@ function parseJson(body: string): unknown {
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const { jwtSecret, accessTtl, refreshTtl, smsCodeTtl, rotationGrace } = options
   const settings = readSettings(process.env, { jwtSecret, accessTtl, refreshTtl, smsCodeTtl, rotationGrace })
-  const state = new SandboxState(settings, await loadSeedUsers())
+  const state = new SandboxState(settings, await loadSeedUsers(), await loadSeedOperators())
   const log = options.quiet ? () => {} : (line: string) => console.log(line)
   const closing = new AbortController()
   const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT
@@ -135,6 +137,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   })
 
   userRoutes(app, state)
+  memberRoutes(app, state)
   busCardRoutes(app, state)
   signInRoutes(app, state, log)
   systemRoutes(app, state)

@@ -12,6 +12,7 @@ import type { SandboxSettings } from './settings'
 import { SmsCodes } from './sms'
 import { TopUpStore } from './topups'
 import { UserStore, type SeedUser } from './users'
+import { MemberStore, type Operator } from './members'
 
 export interface LoginConfig {
   secondVerEnabled: boolean
@@ -48,12 +49,16 @@ export class SandboxState {
   readonly payments: PaymentPlatform
   readonly authCodes: AuthCodes
   aliConfig: AliConfigBody = 'record'
+  /** Anomaly orders, activity links, staff operators and through-bus lines. */
+  readonly members: MemberStore
 
   constructor(
     readonly settings: SandboxSettings,
     seedUsers: readonly SeedUser[],
+    seedOperators: readonly Operator[] = [],
   ) {
     this.users = new UserStore(seedUsers)
+    this.members = new MemberStore(seedOperators)
     this.sessions = new SessionStore(settings)
     this.sms = new SmsCodes(() => settings.smsCodeTtl)
     this.cards = new CardReader(masterKeysOf(settings.cardMasterKeys))
@@ -78,5 +83,6 @@ export class SandboxState {
     this.payments.reset()
     this.authCodes.clear()
     this.aliConfig = 'record'
+    this.members.reset()
   }
 }

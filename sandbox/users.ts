@@ -40,16 +40,26 @@ export interface UserAccount {
 /** Sign-in providers: "appwx" WeChat, "ios" Apple. */
 export type ProviderType = string
 
+/** The user's points as the points summary answers them. */
+export interface PointsSummary {
+  availablePoints: number
+  credits: number
+  currentRanking: number
+  historicalRanking: number
+}
+
 export interface StoredUser {
   record: Omit<UserRecord, 'password'>
   passwordHash: string
   accounts: UserAccount[]
+  points?: PointsSummary
 }
 
 export interface SeedUser {
   record: Omit<UserRecord, 'password'>
   passwordHash: string
   accounts: UserAccount[]
+  points?: PointsSummary
   bindings: { type: ProviderType; openId: string }[]
 }
 
@@ -59,9 +69,10 @@ export interface SeedUser {
  */
 export async function loadSeedUsers(): Promise<SeedUser[]> {
   return Promise.all(
-    seed.users.map(async ({ password, record, accounts, bindings }) => ({
+    seed.users.map(async ({ password, record, accounts, points, bindings }) => ({
       record,
       accounts,
+      points,
       bindings,
       passwordHash: await hashPassword(password),
     })),
@@ -90,7 +101,12 @@ export class UserStore {
     this.users.clear()
     this.bindings.clear()
     for (const u of structuredClone(this.seedUsers)) {
-      this.users.set(u.record.id, { record: u.record, passwordHash: u.passwordHash, accounts: u.accounts })
+      this.users.set(u.record.id, {
+        record: u.record,
+        passwordHash: u.passwordHash,
+        accounts: u.accounts,
+        points: u.points,
+      })
       for (const b of u.bindings) this.bindings.set(`${b.type}:${b.openId}`, u.record.id)
     }
   }

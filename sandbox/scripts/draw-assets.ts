@@ -206,3 +206,87 @@ function qrPicture(text: string): Raster {
   )
 }
 png('news/qr.png', qrPicture('https://example.com/lanyi/activity'))
+
+// The five tabs: grid icons, cards, tiles, pop-up pictures and the travel centre's pictures.
+function badge(size: number, color: string, inside: Shape): Raster {
+  return new Raster(size, size)
+    .fill(shape.circle(size / 2, size / 2, size / 2 - 1), hex(color))
+    .fill(shape.scale(inside, (size * 0.6) / 96), WHITE, 2)
+}
+function offsetShape(inside: Shape, dx: number, dy: number): Shape {
+  return (x, y) => inside(x - dx, y - dy)
+}
+function iconBadge(size: number, color: string, inside: Shape): Raster {
+  return new Raster(size, size)
+    .fill(shape.circle(size / 2, size / 2, size / 2 - 1), hex(color))
+    .fill(offsetShape(shape.scale(inside, (size * 0.6) / 96), size * 0.2, size * 0.2), WHITE, 2)
+}
+function card(width: number, height: number, from: string, to: string): Raster {
+  return new Raster(width, height)
+    .paint((x, y) => mix(hex(from), hex(to), (x / width + y / height) / 2))
+    .fill(shape.circle(width - height * 0.3, height * 0.1, height * 0.7), hex('#ffffff', 40), 2)
+}
+const gridColors = ['#3c9cff', '#2bad33', '#e6a23c', '#f56c6c', '#7d5fff', '#00bcd4', '#ff9800', '#8bc34a']
+const gridShapes = [
+  qrLike(),
+  icons.busCard,
+  icons.info,
+  icons.home,
+  icons.busCard,
+  icons.mine,
+  icons.info,
+  icons.lock,
+]
+for (const [i, color] of gridColors.entries()) png(`images/${i + 1}.png`, iconBadge(96, color, gridShapes[i]))
+png('images/cyej.png', iconBadge(96, '#009688', icons.home))
+png('images/10.png', iconBadge(96, '#795548', icons.busCard))
+for (const [file, color, inside] of [
+  ['wo-dingdanjilu@2x', '#3c9cff', icons.info],
+  ['tsjy', '#e6a23c', icons.info],
+  ['wo-bangzhu@2x', '#2bad33', icons.info],
+  ['wo-shezhi@2x', '#7d5fff', icons.lock],
+  ['wo-guanyuwomen@2x', '#00bcd4', icons.home],
+  ['dl', '#f56c6c', icons.mine],
+] as const) {
+  png(`images/${file}.png`, iconBadge(48, color, inside))
+}
+png(
+  'images/jiantou.png',
+  new Raster(24, 24).fill(shape.line(8, 4, 16, 12, 3), GREY).fill(shape.line(16, 12, 8, 20, 3), GREY),
+)
+png('jifen/syjf.png', card(710, 160, '#ffb46a', '#ffe0b8'))
+save(
+  'jifen/zxc.jpg',
+  encodeJpeg(340, 300, (x, y) => mix(hex('#2bad33'), hex('#d9f5d9'), (x + y) / 640)),
+)
+png('jifen/qykfr.png', card(340, 142, '#3c9cff', '#c8e3ff'))
+png('jifen/tjf.png', card(340, 142, '#e6a23c', '#fbe3bd'))
+png('jifen/jftb.png', iconBadge(40, '#e6a23c', icons.info))
+png('jifen/hdtb.png', iconBadge(40, '#3c9cff', icons.home))
+png('popup.png', card(600, 160, '#3c9cff', '#8fc8ff'))
+png('popupcontent.png', new Raster(600, 600, hex('#f7fbff')))
+png('static/images/me/wd190.png', card(750, 380, '#3c9cff', '#6cc3ff'))
+png('yhtx.png', badge(120, '#c8e3ff', icons.mine))
+png('static/images/auth_y.png', new Raster(24, 24).fill(shape.circle(12, 12, 11), green))
+png('static/images/auth_n.png', new Raster(24, 24).fill(shape.circle(12, 12, 11), GREY))
+png('gongjiaoka@2x.png', card(690, 240, '#2b7de9', '#5cb0ff'))
+png('gjk5.png', card(690, 160, '#2bad33', '#a8e6aa'))
+for (const [file, color, inside] of [
+  ['dzbc', '#3c9cff', icons.busCard],
+  ['jdzt', '#2bad33', icons.busCard],
+  ['gzbs', '#e6a23c', icons.home],
+  ['jczx', '#7d5fff', icons.busCard],
+  ['qczl', '#f56c6c', icons.lock],
+] as const) {
+  png(`changxing/${file}.png`, iconBadge(60, color, inside))
+}
+png('changxing/zhcx.png', card(710, 120, '#00bcd4', '#c2f2f8'))
+save(
+  'changxing/cszbs.jpg',
+  encodeJpeg(120, 120, (x, y) => mix(hex('#ff9800'), hex('#ffe0b2'), (x + y) / 240)),
+)
+png('dh.png', iconBadge(80, '#2bad33', icons.info))
+for (const [i, color] of ['#2bad33', '#3c9cff', '#e6a23c'].entries()) {
+  png(`tour/${i + 1}.png`, card(240, 200, color, '#ffffff'))
+}
+png('news/town.png', card(710, 300, '#795548', '#e0cfc5'))

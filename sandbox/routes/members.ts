@@ -1,0 +1,105 @@
+/**
+ * Member-centre endpoints: the anomaly-order count, the home tab's activity links, the points
+ * summary, the staff operator's sign-in and password change, and the through-bus line list.
+ * Test-only switches under /__sandbox/ set the activity links and add or remove anomaly orders.
+ */
+import type { FastifyInstance } from 'fastify'
+import { fail, ok, SESSION_EXPIRED, text } from '../envelope'
+import { ACTIVITY_SLOTS, type AnomalyOrder } from '../members'
+import type { SandboxState } from '../state'
+import { assetsBase } from './content'
+import { signedInUser } from './session'
+
+const NO_POINTS = { availablePoints: 0, credits: 0, currentRanking: 0, historicalRanking: 0 }
+
+export function memberRoutes(app: FastifyInstance, state: SandboxState): void {
+  const members = state.members
+
+  app.get('/api/erpBusCardOrderHistory/MobileSumPage', async (request, reply) => {
+    const user = signedInUser(state, request, reply)
+    if (!user) return fail(SESSION_EXPIRED, 401)
+    return ok(members.anomalyOrdersOf(user.record.id).length)
+  })
+
+  app.get('/api/mobile/activity/getActHomeInfo', async () => ok(structuredClone(members.activities)))
+
+  app.get('/api/erpTotalScores/getScoresList', async (request, reply) => {
+    const user = signedInUser(state, request, reply)
+    if (!user) return fail(SESSION_EXPIRED, 401)
+    return ok({ ...(user.points ?? NO_POINTS) })
+  })
+
+  app.post('/api/mobile/vrfOptUserInfo', async (request, reply) => {
+    const user = signedInUser(state, request, reply)
+    if (!user) return fail(SESSION_EXPIRED, 401)
+    if (!user.record.ispt_user) return fail('当前账号不是工作人员')
+    const name = text(request.body, 'optUserName')
+    const password = text(request.body, 'optPassword')
+    if (!name || !password) return fail('请输入帐号密码')
+    const operator = await members.verifyOperator(user.record.id, name, password)
+    if (!operator) return fail('操作员帐号或密码错误')
+    return ok({ userId: operator.userId, vrfDefaultPsw: operator.vrfDefaultPsw, name: operator.name })
+  })
+
+  app.post('/api/mobile/ChangePwd', async (request, reply) => {
+    const user = signedInUser(state, request, reply)
+    if (!user) return fail(SESSION_EXPIRED, 401)
+    const operator = members.operatorOf(user.record.id)
+    if (!operator || text(request.body, 'optUserId') !== String(operator.userId)) {
+      return fail('请先登录操作员')
+    }
+    const oldPassword = text(request.body, 'passwordOld')
+    const newPassword = text(request.body, 'passwordNew')
+    if (!newPassword) return fail('请输入新密码')
+    if (!(await members.changeOperatorPassword(operator, oldPassword, newPassword)))
+      return fail('当前密码错误')
+    return ok(null)
+  })
+
+  app.get('/api/mobile/tourline/list', async (request) => {
+    const assets = assetsBase(request)
+    return ok(members.tourLines.map((line) => ({ ...line, image: `${assets}/${line.image}` })))
+  })
+
+  // Test-only: set the activity links ({ riderActInfo?, openDayActInfo?, openTjfInfo? }, each a record or {}).
+  app.post('/__sandbox/activities', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>
+    for (const slot of ACTIVITY_SLOTS) {
+      const value = body[slot]
+      if (value === undefined) continue
+      if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+        return reply.code(400).send({ error: `${slot} must be a record` })
+      }
+      ;(members.activities as Record<string, unknown>)[slot] = value
+    }
+    return members.activities
+  })
+
+  // Test-only: add anomaly orders for a phone ({ phone, orders: [...] }) or remove a user's ({ phone, remove: true }).
+  app.post('/__sandbox/anomaly-orders', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>
+    const user = state.users.byPhone(text(body, 'phone'))
+    if (!user) return reply.code(404).send({ error: 'unknown phone' })
+    const userId = user.record.id
+    if (body.remove === true) members.anomalyOrders = members.anomalyOrders.filter((o) => o.userId !== userId)
+    if (Array.isArray(body.orders)) {
+      for (const order of body.orders as Partial<AnomalyOrder>[]) {
+        members.anomalyOrders.push({
+          busCardNumber: '',
+          state: '0',
+          rechargeAmount: 0,
+          rechargeTime: '',
+          orderNo: `YC${Date.now()}${members.anomalyOrders.length}`,
+          remark: '',
+          bank: '',
+          bankNumber: '',
+          bankAccountName: '',
+          contactNumber: '',
+          ...order,
+          userId,
+        })
+      }
+    }
+    return { count: members.anomalyOrdersOf(userId).length }
+  })
+}

@@ -5,6 +5,9 @@ const UNVERIFIED = '13800000002'
 const HOME = 'pages/tabbar/home/index'
 const WEB = 'pages/web/index'
 
+// The first user's seeded anomaly orders open a dialog on every show of the home tab.
+test.beforeEach(({ sandbox }) => sandbox.anomalyOrders(VERIFIED, { remove: true }))
+
 async function openH5(app: AppDriver, sandbox: Sandbox, phone: string, platform: 'ios' | 'android' = 'ios') {
   const { accessToken, refreshToken } = await sandbox.token(phone)
   await app.start('', { platform, storage: { 'access-token': accessToken, 'x-access-token': refreshToken } })

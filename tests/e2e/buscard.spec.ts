@@ -7,6 +7,9 @@ const BUS_CARD = 'pages/tabbar/busCard/index'
 const LOGIN = 'pages/login/index'
 const WEB = 'pages/web/index'
 
+// The first user's seeded anomaly orders open a dialog on every show of the home tab.
+test.beforeEach(({ sandbox }) => sandbox.anomalyOrders(VERIFIED, { remove: true }))
+
 async function startSignedIn(app: AppDriver, sandbox: Sandbox, phone: string) {
   const { accessToken, refreshToken } = await sandbox.token(phone)
   await app.start('', { storage: { 'access-token': accessToken, 'x-access-token': refreshToken } })

@@ -10,6 +10,9 @@ const LOGIN = 'pages/login/index'
 const USER = '13800000001'
 const NEWS = '/api/mobile/getNewsInfo'
 
+// The first user's seeded anomaly orders open a dialog on every show of the home tab.
+test.beforeEach(({ sandbox }) => sandbox.anomalyOrders(USER, { remove: true }))
+
 /** Starts the app (signed in when `phone` is given) at the home tab. */
 async function startAtHome(app: AppDriver, sandbox: Sandbox, phone?: string) {
   if (phone) {
@@ -35,9 +38,10 @@ async function scrollToEnd(app: AppDriver, route: string, i: number) {
   await list(app, route, i).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
+/** The pages the news tab asked for (its queries name the source; the home tab's do not). */
 async function pagesAsked(sandbox: Sandbox, code?: string): Promise<string[]> {
   return (await sandbox.requests(NEWS))
-    .filter((r) => (r.query.cContentTypeCode ?? '') === (code ?? ''))
+    .filter((r) => r.query.source === 'news' && (r.query.cContentTypeCode ?? '') === (code ?? ''))
     .map((r) => r.query.page)
 }
 
@@ -269,7 +273,8 @@ test.describe('message centre', () => {
 test.describe('help manual', () => {
   test('opens from the sign-in page\'s "《用户协议》" with that one kind', async ({ app, sandbox }) => {
     await startAtHome(app, sandbox)
-    await app.page$(HOME).getByRole('button', { name: '去登录' }).click()
+    // The ride-code entry's sign-in gate opens the sign-in page.
+    await app.page$(HOME).locator('[data-service="0"]').click()
     await app.page$(LOGIN).getByRole('link', { name: '《用户协议》' }).click()
     const help = app.page$(HELP)
     await expect(help.getByRole('tab')).toHaveCount(1)

@@ -29,6 +29,13 @@ export interface Sandbox {
   balances(phone: string): Promise<{ accountNo: string; balance: number }[]>
   /** The body of "/ALICONFIG.TXT". */
   aliConfig(body: 'record' | 'empty' | 'null'): Promise<void>
+  /** Adds bus-card anomaly orders for the phone's user, or removes all of theirs first. */
+  anomalyOrders(
+    phone: string,
+    change: { remove?: boolean; orders?: Record<string, unknown>[] },
+  ): Promise<void>
+  /** Sets the home tab's activity records (each a record or {}). */
+  activities(info: Record<string, Record<string, unknown>>): Promise<void>
 }
 
 export interface SandboxRequest {
@@ -79,6 +86,9 @@ export const test = base.extend<{ sandbox: Sandbox; app: AppDriver }, { server: 
       orders: async () => (await call(`${t}/orders`, 'GET')).json(),
       balances: async (phone) => (await call(`${t}/balances?phone=${phone}`, 'GET')).json(),
       aliConfig: async (body) => void (await call(`${t}/ali-config`, 'POST', { body })),
+      anomalyOrders: async (phone, change) =>
+        void (await call(`${t}/anomaly-orders`, 'POST', { phone, ...change })),
+      activities: async (info) => void (await call(`${t}/activities`, 'POST', info)),
     }
     await sandbox.reset()
     await use(sandbox)

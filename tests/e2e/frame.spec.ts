@@ -5,6 +5,9 @@ const PASSWORD = 'Lanyi@2026'
 const HOME = 'pages/tabbar/home/index'
 const OUTSIDE = 'pages/changXing/jdzt'
 
+// The first user's seeded anomaly orders open a dialog on every show of the home tab.
+test.beforeEach(({ sandbox }) => sandbox.anomalyOrders(USER, { remove: true }))
+
 test.describe('the page frame', () => {
   test('the session-expiry dialog survives a browser back and still leads to the sign-in page', async ({
     app,

@@ -62,9 +62,10 @@ test.describe('start and navigation', () => {
     await app.start()
     const home = app.page$('pages/tabbar/home/index')
     await expect(home).toBeVisible()
-    await home.locator('.stand-in__note').fill('kept while covered')
 
     await app.navigateTo('/pages/changXing/jdzt?from=home')
+    const below = app.page$('pages/changXing/jdzt')
+    await below.locator('.stand-in__note').fill('kept while covered')
     await app.navigateTo('/pages/public/help?types=yhxz&title=用户协议')
     await expect(app.page$('pages/public/help')).toBeVisible()
     // The help page takes its navigation title from the query.
@@ -76,14 +77,14 @@ test.describe('start and navigation', () => {
       .toBe('#/pages/public/help?types=yhxz&title=用户协议')
 
     await page.goBack()
-    await expect(app.page$('pages/changXing/jdzt')).toBeVisible()
+    await expect(below).toBeVisible()
     await expect(app.page$('pages/public/help')).toHaveCount(0)
     await expect.poll(() => app.stackRoutes()).toEqual(['pages/tabbar/home/index', 'pages/changXing/jdzt'])
+    await expect(below.locator('.stand-in__note')).toHaveValue('kept while covered')
+    await expect(below.locator('.stand-in__shows')).toHaveText('shown 2')
 
-    await app.page$('pages/changXing/jdzt').getByLabel('返回').click()
+    await below.getByLabel('返回').click()
     await expect(home).toBeVisible()
-    await expect(home.locator('.stand-in__note')).toHaveValue('kept while covered')
-    await expect(home.locator('.stand-in__shows')).toHaveText('shown 2')
     await expect.poll(() => app.topRoute()).toBe('pages/tabbar/home/index')
   })
 

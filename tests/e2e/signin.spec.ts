@@ -7,6 +7,9 @@ const NEW_PHONE = '13900000009'
 const PASSWORD = 'Lanyi@2026'
 const JWT = /^[\w-]+\.[\w-]+\.[\w-]+$/
 
+// The first user's seeded anomaly orders open a dialog on every show of the home tab.
+test.beforeEach(({ sandbox }) => sandbox.anomalyOrders(USER, { remove: true }))
+
 const LOGIN = 'pages/login/index'
 const REGISTER = 'pages/register/index'
 const HOME = 'pages/tabbar/home/index'
@@ -26,7 +29,8 @@ async function openLoginFromOutside(app: AppDriver): Promise<Locator> {
 async function openLogin(app: AppDriver, platform: 'ios' | 'android' = 'ios'): Promise<Locator> {
   await app.start('', { platform })
   await expect(app.page$(HOME)).toBeVisible()
-  await app.page$(HOME).getByRole('button', { name: '去登录' }).click()
+  // The ride-code entry's sign-in gate opens the sign-in page.
+  await app.page$(HOME).locator('[data-service="0"]').click()
   return app.page$(LOGIN)
 }
 
@@ -182,7 +186,8 @@ test.describe('sign-in', () => {
     // The code's count-down goes on while the page is left and entered again.
     await login.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => app.stackRoutes()).toEqual([HOME])
-    await app.page$(HOME).getByRole('button', { name: '去登录' }).click()
+    // The ride-code entry's sign-in gate opens the sign-in page.
+    await app.page$(HOME).locator('[data-service="0"]').click()
     const again = app.page$(LOGIN)
     await again.getByRole('button', { name: '手机验证码登陆' }).click()
     await expect(again.getByPlaceholder('请填写验证码')).toHaveValue('')
@@ -265,7 +270,8 @@ test.describe('WeChat and Apple sign-in, registration and binding', () => {
     expect(await app.storage('userInfo')).toMatchObject({ login_name: NEW_PHONE })
 
     // The identity is bound now: the next WeChat sign-in needs no registration.
-    await app.page$(HOME).getByRole('button', { name: '去登录' }).click()
+    // The ride-code entry's sign-in gate opens the sign-in page.
+    await app.page$(HOME).locator('[data-service="0"]').click()
     await app.page$(LOGIN).getByRole('checkbox').click()
     await app.page$(LOGIN).getByRole('button', { name: '微　信　登　录' }).click()
     await answerSheet(app, '微信', 'wx-new-person')
@@ -278,7 +284,8 @@ test.describe('WeChat and Apple sign-in, registration and binding', () => {
     sandbox,
   }) => {
     await app.start('', { storage: { openid: 'wx-open-bound' } })
-    await app.page$(HOME).getByRole('button', { name: '去登录' }).click()
+    // The ride-code entry's sign-in gate opens the sign-in page.
+    await app.page$(HOME).locator('[data-service="0"]').click()
     const login = app.page$(LOGIN)
     await login.getByRole('button', { name: '账号密码登陆' }).click()
     await login.getByRole('button', { name: '注册账号' }).click()

@@ -270,8 +270,7 @@ test.describe('WeChat and Apple sign-in, registration and binding', () => {
     expect(await app.storage('userInfo')).toMatchObject({ login_name: NEW_PHONE })
 
     // The identity is bound now: the next WeChat sign-in needs no registration.
-    // The ride-code entry's sign-in gate opens the sign-in page.
-    await app.page$(HOME).locator('[data-service="0"]').click()
+    await app.navigateTo(`/${LOGIN}`)
     await app.page$(LOGIN).getByRole('checkbox').click()
     await app.page$(LOGIN).getByRole('button', { name: '微　信　登　录' }).click()
     await answerSheet(app, '微信', 'wx-new-person')

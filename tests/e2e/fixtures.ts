@@ -180,6 +180,11 @@ export class AppDriver {
     return this.page.evaluate(() => (globalThis as unknown as LanyiHooks).__lanyi.nfc.calls())
   }
 
+  /** The numbers dialled through the phone-call service. */
+  phoneCalls(): Promise<string[]> {
+    return this.page.evaluate(() => (globalThis as unknown as LanyiHooks).__lanyi.phoneCalls())
+  }
+
   storage<T = unknown>(key: string): Promise<T | ''> {
     return this.page.evaluate((k) => {
       const raw = localStorage.getItem(`lanyi:${k}`)
@@ -206,5 +211,6 @@ interface LanyiHooks {
     getCurrentPages(): { route: string }[]
     request(config: { url: string; method?: string; data?: unknown }): Promise<unknown>
     userInfo(): Record<string, unknown>
+    phoneCalls(): string[]
   }
 }

@@ -14,6 +14,7 @@ import {
 } from '@/platform/navigation'
 import { loadNfcPlugin, type NfcDepScanOptions, type NfcDepwriteOptions } from '@/platform/services/nfc'
 import { mediaTestSwitch, openedExternally } from '@/platform/media'
+import { placedCalls } from '@/platform/services/phone'
 import { setSimulatedDevice } from '@/platform/system'
 import { useUserInfoStore } from '@/store/userInfo'
 import { apiRequest } from '@/utils/request'
@@ -60,5 +61,7 @@ Object.assign(globalThis, {
       },
     },
     media: { switches: mediaTestSwitch, openedExternally },
+    /** The numbers the phone-call service was asked to dial. */
+    phoneCalls: () => [...placedCalls],
   },
 })

@@ -4,6 +4,42 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+const browserGlobals = [
+  'localStorage',
+  'sessionStorage',
+  'fetch',
+  'history',
+  'location',
+  'window',
+  'document',
+  'navigator',
+]
+const simulated = {
+  group: ['**/simulated/*', '@/platform/simulated/*'],
+  message: 'load it through defineService',
+  allowTypeImports: true,
+}
+const kitFeedback = [
+  {
+    name: 'vant',
+    importNames: [
+      'showToast',
+      'closeToast',
+      'showLoadingToast',
+      'showSuccessToast',
+      'showFailToast',
+      'showDialog',
+      'showConfirmDialog',
+      'closeDialog',
+    ],
+    message: 'use the feedback of the platform layer',
+  },
+]
+const kitFeedbackModules = {
+  group: ['vant/es/toast', 'vant/es/toast/*', 'vant/es/dialog', 'vant/es/dialog/*'],
+  message: 'use the feedback of the platform layer',
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -21,28 +57,37 @@ export default tseslint.config(
     },
   },
   {
-    // Pages and stores go through the platform layer, never the browser directly.
+    // Outside the platform layer, code goes through it: never the browser, the kit's toast and
+    // dialog, or a simulated service directly (those load lazily, through their service slot).
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/**/*.test.ts'],
     rules: {
-      'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'history', 'location'],
+      'no-restricted-globals': ['error', ...browserGlobals],
+      'no-restricted-imports': ['error', { paths: kitFeedback, patterns: [simulated, kitFeedbackModules] }],
     },
   },
   {
-    // Simulated phone services are imported only lazily, through their service slot, so that
-    // they never land in the start chunk.
-    files: ['src/**/*.{ts,vue}'],
+    files: ['src/platform/**/*.{ts,vue}'],
     ignores: ['src/platform/simulated/**', 'src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [simulated] }] },
+  },
+  {
+    // Pages read the settings record through the injected "config", and no page reaches into
+    // another: what two pages share lives in components/, utils/ or a composable.
+    files: ['src/pages/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            ...kitFeedback,
+            { name: '@/settings', importNames: ['appSettings'], message: 'pages use the injected "config"' },
+          ],
           patterns: [
-            {
-              group: ['**/simulated/*', '@/platform/simulated/*'],
-              message: 'load it through defineService',
-              allowTypeImports: true,
-            },
+            simulated,
+            kitFeedbackModules,
+            { group: ['@/pages/**', '../**'], message: 'no page imports another page' },
           ],
         },
       ],

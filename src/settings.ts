@@ -82,6 +82,29 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   servicesSandboxUrl: stripSlash(env.VITE_SERVICES_SANDBOX_URL || apiUrl),
 })
 
+/** A WeChat mini program: its app id (mini-program builds) and account id (the phone app). */
+export interface MiniProgramIds {
+  appid: string
+  ghid: string
+}
+
+/**
+ * The operator's and its partners' mini programs. The ids belong to them: a real build sets
+ * them here; these are placeholders of the right form.
+ */
+export const miniProgramSettings = Object.freeze({
+  realTimeBus: { appid: 'wx0000000000000001', ghid: 'gh_000000000001' },
+  demandBus: { appid: 'wx0000000000000002', ghid: 'gh_000000000002' },
+  customBus: { appid: 'wx0000000000000003', ghid: 'gh_000000000003' },
+  publicBicycle: { appid: 'wx0000000000000004', ghid: 'gh_000000000004' },
+  groupService: { appid: 'wx0000000000000005', ghid: 'gh_000000000005' },
+  coachTicket: { appid: 'wx0000000000000006', ghid: 'gh_000000000006' },
+  /** The app's own mini program (travel payment, NFC on Android). */
+  own: { appid: 'wx0000000000000007', ghid: 'gh_000000000007' },
+  /** The brand the home grid shows for the coach-ticket partner. */
+  coachTicketBrand: '城际客运',
+} satisfies Record<string, MiniProgramIds | string>)
+
 export interface DictOption {
   label: string
   value: string

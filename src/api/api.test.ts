@@ -1,6 +1,6 @@
 import { beforeEach, expect, it, vi } from 'vitest'
 import { request } from '@/platform/http'
-import { clearStorageSync } from '@/platform/storage'
+import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { buildSettings } from '@/settings'
 import { getActivityInfoById, getNewsInfo, getNotes, getUnReadInfo, addReadRecord } from './news'
 import { createWxPayOrder, getNfcOrderRecord, type PayOrderRequest } from './pay'
@@ -155,4 +155,11 @@ it.each<[string, () => Promise<unknown>, string, string, unknown]>([
     url: buildSettings.apiUrl + path,
     data,
   })
+})
+
+it('reads the user record twice within the repeat window while signed in', async () => {
+  setStorageSync('access-token', 'not-a-jwt')
+  await fetchUserInfo()
+  await fetchUserInfo()
+  expect(http).toHaveBeenCalledTimes(2)
 })

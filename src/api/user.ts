@@ -85,8 +85,17 @@ export function buildActiveDayReport(input: ActiveDayInput): ActiveDayRecord {
   }
 }
 
+/**
+ * A read, not a submission: exempt from the repeat-submit guard, so a re-read right after the
+ * launch's own read (after a real-name check, a sign-in) is never refused.
+ */
 export function fetchUserInfo(): Promise<ApiResponse<{ userInfo: UserRecord }>> {
-  return apiRequest({ url: '/api/userManager/getUserInfo', method: 'post', data: {} })
+  return apiRequest({
+    url: '/api/userManager/getUserInfo',
+    method: 'post',
+    data: {},
+    headers: { repeatSubmit: false },
+  })
 }
 
 export function getUserAccount(query: {

@@ -41,6 +41,8 @@ export interface SandboxSettings {
   authCodeTtl: number
   /** The session id the app hands to the H5 pages (the app's VITE_H5_SESSION_ID). */
   h5SessionId: string
+  /** The operator's time zone: order times and travel days are local to it. */
+  timeZone: string
 }
 
 /** Merchant key for development runs. */
@@ -53,6 +55,7 @@ export const DEFAULT_SETTINGS = Object.freeze({
   rotationGrace: 5,
   authCodeTtl: 300,
   h5SessionId: 'lanyiSandboxH5SessionQQQQQQQQQQQQQQQQQQQQQQ.',
+  timeZone: 'Asia/Shanghai',
 })
 
 function seconds(raw: string | undefined, fallback: number): number {
@@ -86,6 +89,7 @@ export function readSettings(
     payMerchantKey: env.SANDBOX_PAY_MERCHANT_KEY || DEV_PAY_MERCHANT_KEY,
     authCodeTtl: seconds(env.SANDBOX_AUTH_CODE_TTL, DEFAULT_SETTINGS.authCodeTtl),
     h5SessionId: env.SANDBOX_H5_SESSION_ID || DEFAULT_SETTINGS.h5SessionId,
+    timeZone: env.SANDBOX_TIME_ZONE || DEFAULT_SETTINGS.timeZone,
   }
   const defined = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined && v !== ''))
   return { ...fromEnv, ...defined }

@@ -7,6 +7,7 @@ import { PaymentPlatform } from './payments'
 import { SessionStore } from './sessions'
 import type { SandboxSettings } from './settings'
 import { SmsCodes } from './sms'
+import { TravelStore } from './travel'
 import { UserStore, type SeedUser } from './users'
 
 export interface LoginConfig {
@@ -39,6 +40,8 @@ export class SandboxState {
   readonly payments: PaymentPlatform
   readonly authCodes: AuthCodes
   aliConfig: AliConfigBody = 'record'
+  /** Through-bus lines, schedules, travel orders and charter requests. */
+  readonly travel: TravelStore
 
   constructor(
     readonly settings: SandboxSettings,
@@ -50,6 +53,7 @@ export class SandboxState {
     this.cards = new CardReader(masterKeysOf(settings.cardMasterKeys))
     this.payments = new PaymentPlatform(() => settings.payMerchantKey)
     this.authCodes = new AuthCodes(() => settings.authCodeTtl)
+    this.travel = new TravelStore(this.users, () => settings.timeZone)
   }
 
   reset(): void {
@@ -64,5 +68,6 @@ export class SandboxState {
     this.payments.reset()
     this.authCodes.clear()
     this.aliConfig = 'record'
+    this.travel.reset()
   }
 }

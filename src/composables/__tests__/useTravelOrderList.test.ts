@@ -25,7 +25,8 @@ const paid = {
   refundStatus: 0,
   orderTime: '2027-01-01 09:00:00',
 } as TourOrder
-const envelope = (data: object) => ({ data }) as Awaited<ReturnType<typeof api.cancelTourOrder>>
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const envelope = (data: object) => ({ data }) as any
 
 function list() {
   const reload = vi.fn()

@@ -45,7 +45,12 @@ export interface SandboxSettings {
   timeZone: string
   /** Milliseconds until the payment platform settles an accepted refund. */
   refundSettleMs: number
+  /** The key the map web service stand-in accepts (the app's VITE_MAP_PICKER_KEY). */
+  mapServiceKey: string
 }
+
+/** Map web-service key for development runs, as in the app's `.env.*` files. */
+export const DEV_MAP_SERVICE_KEY = 'LNYPK-SANDB-OXPIC-KER00-00000-00001'
 
 /** Merchant key for development runs. */
 export const DEV_PAY_MERCHANT_KEY = 'lanyi-sandbox-merchant-key-change-me'
@@ -94,6 +99,7 @@ export function readSettings(
     h5SessionId: env.SANDBOX_H5_SESSION_ID || DEFAULT_SETTINGS.h5SessionId,
     timeZone: env.SANDBOX_TIME_ZONE || DEFAULT_SETTINGS.timeZone,
     refundSettleMs: seconds(env.SANDBOX_REFUND_SETTLE_MS, DEFAULT_SETTINGS.refundSettleMs),
+    mapServiceKey: env.SANDBOX_MAP_KEY || DEV_MAP_SERVICE_KEY,
   }
   const defined = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined && v !== ''))
   return { ...fromEnv, ...defined }

@@ -1,11 +1,10 @@
 /**
  * The member centre's records in the sandbox: bus-card anomaly orders, the home tab's activity
- * links, staff operators with their own passwords, and the through-bus lines.
+ * links, and staff operators with their own passwords.
  */
 import anomalySeed from './fixtures/anomalyOrders.json' with { type: 'json' }
 import activitySeed from './fixtures/activities.json' with { type: 'json' }
 import operatorSeed from './fixtures/operators.json' with { type: 'json' }
-import tourLineSeed from './fixtures/tourLines.json' with { type: 'json' }
 import { hashPassword, verifyPassword } from './passwords'
 
 export interface AnomalyOrder {
@@ -42,16 +41,6 @@ interface ActivitySeed {
   activityType: number
   beginDaysAgo: number
   endDaysAhead: number
-}
-
-export interface TourLine {
-  id: number
-  name: string
-  image: string
-  ticketType: string | number
-  startingAddress: string
-  destinationAddress: string
-  minPrice: number
 }
 
 export interface Operator {
@@ -108,7 +97,6 @@ export async function loadSeedOperators(): Promise<Operator[]> {
 export class MemberStore {
   anomalyOrders: AnomalyOrder[] = []
   activities: ActivityHomeInfo = seededActivities()
-  tourLines: TourLine[] = []
   private operators = new Map<number, Operator>()
   /** Staff account id → the operator it last signed in as. */
   private signedInAs = new Map<number, number>()
@@ -120,7 +108,6 @@ export class MemberStore {
   reset(): void {
     this.anomalyOrders = structuredClone(anomalySeed.orders) as AnomalyOrder[]
     this.activities = seededActivities()
-    this.tourLines = structuredClone(tourLineSeed.lines)
     this.operators = new Map(structuredClone(this.seedOperators).map((o) => [o.userId, o]))
     this.signedInAs.clear()
   }

@@ -10,6 +10,7 @@ import { SavedCardStore } from './savedCards'
 import { SessionStore } from './sessions'
 import type { SandboxSettings } from './settings'
 import { SmsCodes } from './sms'
+import { TravelStore } from './travel'
 import { TopUpStore } from './topups'
 import { UserStore, type SeedUser } from './users'
 import { MemberStore, type Operator } from './members'
@@ -49,8 +50,10 @@ export class SandboxState {
   readonly payments: PaymentPlatform
   readonly authCodes: AuthCodes
   aliConfig: AliConfigBody = 'record'
-  /** Anomaly orders, activity links, staff operators and through-bus lines. */
+  /** Anomaly orders, activity links and staff operators. */
   readonly members: MemberStore
+  /** Through-bus lines, schedules, travel orders and charter requests. */
+  readonly travel: TravelStore
 
   constructor(
     readonly settings: SandboxSettings,
@@ -64,6 +67,7 @@ export class SandboxState {
     this.cards = new CardReader(masterKeysOf(settings.cardMasterKeys))
     this.payments = new PaymentPlatform(() => settings.payMerchantKey)
     this.authCodes = new AuthCodes(() => settings.authCodeTtl)
+    this.travel = new TravelStore(this.users, () => settings.timeZone)
   }
 
   reset(): void {
@@ -84,5 +88,6 @@ export class SandboxState {
     this.authCodes.clear()
     this.aliConfig = 'record'
     this.members.reset()
+    this.travel.reset()
   }
 }

@@ -36,7 +36,7 @@ export async function contentRoutes(app: FastifyInstance, appDir?: string): Prom
 
 const MAX_PAGE_SIZE = 10000
 
-export function assetsBase(request: FastifyRequest): string {
+function assetsBase(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? '127.0.0.1'}/mp/assets`
 }
 

@@ -91,14 +91,3 @@ describe('operator sign-in and password change', () => {
     })
   })
 })
-
-describe('through-bus lines', () => {
-  it('lists the seeded lines with pictures on the asset server', async () => {
-    const lines = (await s.get('/api/mobile/tourline/list')).envelope.result as {
-      ticketType: unknown
-      image: string
-    }[]
-    expect(lines.filter((l) => String(l.ticketType) === '1')).toHaveLength(5)
-    expect(lines[0].image).toMatch(/\/mp\/assets\/tour\/1\.png$/)
-  })
-})

@@ -1,13 +1,12 @@
 /**
  * Member-centre endpoints: the anomaly-order count, the home tab's activity links, the points
- * summary, the staff operator's sign-in and password change, and the through-bus line list.
+ * summary, and the staff operator's sign-in and password change.
  * Test-only switches under /__sandbox/ set the activity links and add or remove anomaly orders.
  */
 import type { FastifyInstance } from 'fastify'
 import { fail, ok, SESSION_EXPIRED, text } from '../envelope'
 import { ACTIVITY_SLOTS, type AnomalyOrder } from '../members'
 import type { SandboxState } from '../state'
-import { assetsBase } from './content'
 import { signedInUser } from './session'
 
 const NO_POINTS = { availablePoints: 0, credits: 0, currentRanking: 0, historicalRanking: 0 }
@@ -54,11 +53,6 @@ export function memberRoutes(app: FastifyInstance, state: SandboxState): void {
     if (!(await members.changeOperatorPassword(operator, oldPassword, newPassword)))
       return fail('当前密码错误')
     return ok(null)
-  })
-
-  app.get('/api/mobile/tourline/list', async (request) => {
-    const assets = assetsBase(request)
-    return ok(members.tourLines.map((line) => ({ ...line, image: `${assets}/${line.image}` })))
   })
 
   // Test-only: set the activity links ({ riderActInfo?, openDayActInfo?, openTjfInfo? }, each a record or {}).

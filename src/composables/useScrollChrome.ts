@@ -1,9 +1,9 @@
 /**
- * The scroll-driven chrome of the home and travel-centre tabs: the navigation bar that turns
- * solid past a threshold, and the back-to-top button shown past one screen.
+ * The scroll-driven chrome of the tab pages: the navigation bar that turns solid past a
+ * threshold, and the threshold of the back-to-top button (`BackToTop`), one screen.
  */
 import { ref } from 'vue'
-import { onPageScroll, pageScrollTo } from '@/platform/lifecycle'
+import { onPageScroll } from '@/platform/lifecycle'
 import { getSystemInfoSync } from '@/platform/system'
 
 const DESIGN_WIDTH = 750
@@ -22,24 +22,15 @@ export function isBackToTopShown(offset: number, windowHeight: number, windowWid
   return offset > rpxToPx(windowHeight, windowWidth)
 }
 
-export const BACK_TO_TOP_MS = 300
-
-/** Call in a page's setup; the bar and the button follow the page's scroll events only. */
+/** Call in a page's setup; the bar follows the page's scroll events only. */
 export function useScrollChrome(thresholdRpx: number) {
   const navbarSolid = ref(false)
-  const backToTopShown = ref(false)
   const scrollTop = ref(0)
 
   onPageScroll(({ scrollTop: offset }) => {
-    const { windowWidth, windowHeight } = getSystemInfoSync()
     scrollTop.value = offset
-    navbarSolid.value = isNavbarSolid(offset, thresholdRpx, windowWidth)
-    backToTopShown.value = isBackToTopShown(offset, windowHeight, windowWidth)
+    navbarSolid.value = isNavbarSolid(offset, thresholdRpx, getSystemInfoSync().windowWidth)
   })
 
-  function toTop(): void {
-    pageScrollTo({ scrollTop: 0, duration: BACK_TO_TOP_MS })
-  }
-
-  return { navbarSolid, backToTopShown, scrollTop, toTop }
+  return { navbarSolid, scrollTop }
 }

@@ -50,14 +50,20 @@ export const OPERATOR_PAGE = '/pages/meOpt/optUserIndex' satisfies RoutePath
 export const ACTIVITY_PAGE = '/pages/activity/activity' satisfies RoutePath
 export const RIDER_DESIGN_PAGE = '/pages/activity/riderDesign' satisfies RoutePath
 export const OPEN_DAY_PAGE = '/pages/activity/openDay' satisfies RoutePath
-export const CHARTER_PAGE = '/pages/changXing/dzbc' satisfies RoutePath
-export const THROUGH_BUS_PAGE = '/pages/changXing/jdzt' satisfies RoutePath
-export const ANCIENT_TOWN_PAGE = '/pages/changXing/webview' satisfies RoutePath
-export const THROUGH_BUS_DETAIL_PAGE = '/pages/changXing/component/jdztDetail' satisfies RoutePath
-export const TRAVEL_ORDERS_PAGE = '/pages/changXing/ticketRecord' satisfies RoutePath
-export const AIRPORT_ORDERS_PAGE = '/pages/changXing/component/jczxOrderList' satisfies RoutePath
 
 /** The bare route name of a page path, as the page stack reports it ("pages/login/index"). */
 export function routeNameOf<P extends RoutePath>(path: P): P extends `/${infer N}` ? N : never {
   return path.slice(1) as P extends `/${infer N}` ? N : never
 }
+export const JCZX_ORDER_LIST_PAGE = '/pages/changXing/component/jczxOrderList' satisfies RoutePath
+export const TICKET_RECORD_PAGE = '/pages/changXing/ticketRecord' satisfies RoutePath
+export const DZBC_PAGE = '/pages/changXing/dzbc' satisfies RoutePath
+export const JDZT_PAGE = '/pages/changXing/jdzt' satisfies RoutePath
+export const GZBS_PAGE = '/pages/changXing/gzbs' satisfies RoutePath
+export const JCZX_PAGE = '/pages/changXing/jczx' satisfies RoutePath
+export const QCZL_PAGE = '/pages/changXing/qczl' satisfies RoutePath
+export const JCZX_FORM_PAGE = '/pages/changXing/component/jczxPcBc' satisfies RoutePath
+export const JDZT_DETAIL_PAGE = '/pages/changXing/component/jdztDetail' satisfies RoutePath
+/** The through-bus booking form. */
+export const ADD_JDZT_PAGE = '/pages/changXing/component/addJdzt' satisfies RoutePath
+export const ANCIENT_TOWN_PAGE = '/pages/changXing/webview' satisfies RoutePath

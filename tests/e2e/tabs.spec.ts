@@ -286,9 +286,9 @@ test.describe('travel-centre tab', () => {
     await expect.poll(() => app.topRoute()).toBe(TRAVEL)
 
     await expect(travel.locator('[data-line]')).toHaveText([
-      '千岛湖一日游',
-      '灵隐寺古刹朝圣直.',
-      '大明山滑雪场直达.',
+      '黄山风景区直通车',
+      '西递宏村古镇直通.',
+      '千岛湖景区直通快.',
     ])
     await travel.locator('[data-line="103"]').click()
     await expect.poll(() => app.topRoute()).toBe('pages/changXing/component/jdztDetail')

@@ -2,10 +2,10 @@
 import type { PageTimeout } from '@/composables/usePageTimers'
 import type { UserRecord } from '@/api/user'
 import {
-  AIRPORT_ORDERS_PAGE,
+  JCZX_ORDER_LIST_PAGE,
   ANOMALY_LIST_PAGE,
   CHARGE_RECORD_LIST_PAGE,
-  TRAVEL_ORDERS_PAGE,
+  TICKET_RECORD_PAGE,
 } from '@/constant/routes'
 import { navigateTo } from '@/platform/navigation'
 import { buildSettings } from '@/settings'
@@ -24,9 +24,9 @@ export interface OrderRow {
 export const orderRows: readonly OrderRow[] = [
   { text: '乘车码订单', key: 'bus' },
   { text: '公交卡订单', key: 'card', url: CHARGE_RECORD_LIST_PAGE },
-  { text: '定制包车订单', key: 'dzbc', url: pageUrl(TRAVEL_ORDERS_PAGE, { activeType: 0 }) },
-  { text: '直通订单', key: 'jdzt', url: pageUrl(TRAVEL_ORDERS_PAGE, { activeType: 1 }) },
-  { text: '机场专线订单', key: 'jczx', url: AIRPORT_ORDERS_PAGE },
+  { text: '定制包车订单', key: 'dzbc', url: pageUrl(TICKET_RECORD_PAGE, { activeType: 0 }) },
+  { text: '直通订单', key: 'jdzt', url: pageUrl(TICKET_RECORD_PAGE, { activeType: 1 }) },
+  { text: '机场专线订单', key: 'jczx', url: JCZX_ORDER_LIST_PAGE },
   { text: '公交卡异常历史订单', key: 'gjklsdd', url: ANOMALY_LIST_PAGE },
 ]
 

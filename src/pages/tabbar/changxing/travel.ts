@@ -4,10 +4,10 @@ import { getNewsInfo, type NewsRecord } from '@/api/news'
 import { getTourLineList, type TourLine } from '@/api/tour'
 import { usePagedList } from '@/composables/usePagedList'
 import type { PageTimeout } from '@/composables/usePageTimers'
-import { ANCIENT_TOWN_PAGE, CHARTER_PAGE, THROUGH_BUS_DETAIL_PAGE, THROUGH_BUS_PAGE } from '@/constant/routes'
+import { ANCIENT_TOWN_PAGE, DZBC_PAGE, JDZT_DETAIL_PAGE, JDZT_PAGE } from '@/constant/routes'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-import { tabSettings, type HotlineEntry } from '@/settings'
+import { tabSettings, travelSettings, type HotlineEntry } from '@/settings'
 import { resultOf } from '@/utils/envelope'
 import { requireSignedIn } from '@/utils/gates'
 import { handoff } from '@/utils/handoff'
@@ -36,8 +36,15 @@ export function travelServiceGrid(assetsUrl: string): TravelServiceEntry[] {
   ]
 }
 
+/** The travel centre's two landlines and the airport line's mobile, each under the centre's name. */
 export function travelHotlines(): HotlineEntry[] {
-  return tabSettings.travelHotlines.map((row) => ({ name: tabSettings.travelCentreName, ...row }))
+  const name = tabSettings.travelCentreName
+  const [first, second] = travelSettings.hotlines
+  return [
+    { name, time: '（08:00-17:00）', phone: first },
+    { name, time: '（08:00-17:00）', phone: second },
+    { name, time: '（06:00-23:00）', phone: tabSettings.airportHotline },
+  ]
 }
 
 const open = (url: string) => void navigateTo({ url }).catch(() => undefined)
@@ -49,8 +56,8 @@ export function openTravelService(
   context: { token: string; later: PageTimeout },
 ) {
   if (!requireSignedIn(() => Boolean(context.token), { later: context.later })) return
-  if (position === 0) return open(CHARTER_PAGE)
-  if (position === 1) return open(pageUrl(THROUGH_BUS_PAGE, { tabIndex }))
+  if (position === 0) return open(DZBC_PAGE)
+  if (position === 1) return open(pageUrl(JDZT_PAGE, { tabIndex }))
   if (position === 2) return open(ANCIENT_TOWN_PAGE)
   showToast({ title: '页面建设中，敬请期待', icon: 'none' })
 }
@@ -69,7 +76,7 @@ export function shortLineName(name: string): string {
 
 export function openScenicLine(line: TourLine): void {
   handoff.jdztId.set(line.id)
-  open(THROUGH_BUS_DETAIL_PAGE)
+  open(JDZT_DETAIL_PAGE)
 }
 
 export function useTravelTab() {

@@ -14,6 +14,11 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH')
 }
 
+const OPERATOR_TIME_ZONE = 'Asia/Shanghai'
+// The sandbox runs in the test workers: its content dates ("today", "yesterday") then fall on the
+// same local day as the browser's.
+process.env.TZ = OPERATOR_TIME_ZONE
+
 export default defineConfig({
   testDir: 'tests/e2e',
   timeout: 30_000,
@@ -26,7 +31,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
     // The sandbox's operator time zone: order times and travel days are local to it.
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: OPERATOR_TIME_ZONE,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

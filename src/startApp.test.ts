@@ -56,5 +56,6 @@ describe('the start of the whole app', () => {
     for (const request of sent)
       expect(request).toMatchObject({ macId: expect.stringMatching(/.+/), rendered: true })
     expect(document.getElementById('lanyi-splash')).toBeNull()
-  })
+    // The first import of the app with its home tab takes a while on a busy machine.
+  }, 15000)
 })

@@ -3,7 +3,8 @@ import { expect, test } from './fixtures'
 const USER = '13800000001'
 const PASSWORD = 'Lanyi@2026'
 const HOME = 'pages/tabbar/home/index'
-const OUTSIDE = 'pages/changXing/jdzt'
+// A page outside the tab bar that is still a stand-in (its "去登录" opens the sign-in page).
+const OUTSIDE = 'pages/me/pm'
 
 // The first user's seeded anomaly orders open a dialog on every show of the home tab.
 test.beforeEach(({ sandbox }) => sandbox.anomalyOrders(USER, { remove: true }))

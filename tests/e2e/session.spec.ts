@@ -112,6 +112,8 @@ test.describe('the session with the API server', () => {
   }) => {
     await app.start()
     await expect.poll(async () => (await sandbox.requests('/api/mobile/addActiveDay')).length).toBe(1)
+    // The home tab's own first requests are done before the session changes under it.
+    await app.page.waitForLoadState('networkidle')
     const old = await sandbox.token(PHONE, true)
     await app.page.evaluate((pair) => {
       localStorage.setItem('lanyi:access-token', JSON.stringify(pair.accessToken))

@@ -63,8 +63,8 @@ test.describe('start and navigation', () => {
     const home = app.page$('pages/tabbar/home/index')
     await expect(home).toBeVisible()
 
-    await app.navigateTo('/pages/changXing/jdzt?from=home')
-    const below = app.page$('pages/changXing/jdzt')
+    await app.navigateTo('/pages/me/pm?from=home')
+    const below = app.page$('pages/me/pm')
     await below.locator('.stand-in__note').fill('kept while covered')
     await app.navigateTo('/pages/public/help?types=yhxz&title=用户协议')
     await expect(app.page$('pages/public/help')).toBeVisible()
@@ -79,7 +79,7 @@ test.describe('start and navigation', () => {
     await page.goBack()
     await expect(below).toBeVisible()
     await expect(app.page$('pages/public/help')).toHaveCount(0)
-    await expect.poll(() => app.stackRoutes()).toEqual(['pages/tabbar/home/index', 'pages/changXing/jdzt'])
+    await expect.poll(() => app.stackRoutes()).toEqual(['pages/tabbar/home/index', 'pages/me/pm'])
     await expect(below.locator('.stand-in__note')).toHaveValue('kept while covered')
     await expect(below.locator('.stand-in__shows')).toHaveText('shown 2')
 

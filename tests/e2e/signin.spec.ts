@@ -13,7 +13,8 @@ test.beforeEach(({ sandbox }) => sandbox.anomalyOrders(USER, { remove: true }))
 const LOGIN = 'pages/login/index'
 const REGISTER = 'pages/register/index'
 const HOME = 'pages/tabbar/home/index'
-const OUTSIDE = 'pages/changXing/jdzt'
+// A page outside the tab bar that is still a stand-in (its "去登录" opens the sign-in page).
+const OUTSIDE = 'pages/me/pm'
 
 /** Starts at the home tab and opens the sign-in page from a page outside pages/tabbar. */
 async function openLoginFromOutside(app: AppDriver): Promise<Locator> {

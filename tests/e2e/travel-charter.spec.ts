@@ -7,6 +7,9 @@ const RECORDS = 'pages/changXing/ticketRecord'
 const TOWN = 'pages/changXing/webview'
 const NEWS = 'pages/changXing/gzbs'
 
+// The first user's seeded anomaly orders open a dialog on every show of the home tab.
+test.beforeEach(({ sandbox }) => sandbox.anomalyOrders(PHONE, { remove: true }))
+
 async function open(app: AppDriver, sandbox: Sandbox, route: string, search = '') {
   const { accessToken, refreshToken } = await sandbox.token(PHONE)
   await app.start('', { storage: { 'access-token': accessToken, 'x-access-token': refreshToken } })

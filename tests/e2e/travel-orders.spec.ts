@@ -6,6 +6,9 @@ const RECORDS = 'pages/changXing/ticketRecord'
 const PLANE = 'pages/changXing/component/jczxOrderList'
 const OTHER = 'pages/changXing/jdzt'
 
+// The first user's seeded anomaly orders open a dialog on every show of the home tab.
+test.beforeEach(({ sandbox }) => sandbox.anomalyOrders(PHONE, { remove: true }))
+
 async function signIn(app: AppDriver, sandbox: Sandbox, search = '') {
   const { accessToken, refreshToken } = await sandbox.token(PHONE)
   await app.start('', { storage: { 'access-token': accessToken, 'x-access-token': refreshToken } })

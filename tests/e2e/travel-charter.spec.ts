@@ -158,10 +158,10 @@ test.describe('ancient-town bus', () => {
     await scrollToTop(app, NEWS)
     await scrollToBottom(app, NEWS)
     await expect(items).toHaveCount(12)
-    const asked = (await sandbox.requests('/api/mobile/getNewsInfo')).map((r) => [
-      r.query.page,
-      r.query.cContentTypeCode,
-    ])
+    // The home tab below asks for its own news; these are the ancient-town ones.
+    const asked = (await sandbox.requests('/api/mobile/getNewsInfo'))
+      .filter((r) => r.query.cContentTypeCode === '5')
+      .map((r) => [r.query.page, r.query.cContentTypeCode])
     expect(asked).toEqual([
       ['1', '5'],
       ['2', '5'],

@@ -197,6 +197,10 @@ try {
       `    ${r.kind.padEnd(4)} ${kb(r.bytes).padStart(10)}  ${f0(r.start).padStart(5)} ms  ${when}  ${r.path}`,
     )
   }
+  // Nothing scrolls in a run, so every picture it asked for came before the first scroll.
+  const pictures = last.loaded.filter((l) => /\.(png|jpe?g|gif|webp|svg)$/i.test(l.path))
+  console.log(`  pictures before the first scroll: ${pictures.length}`)
+  for (const p of pictures) console.log(`    ${f0(p.start).padStart(5)} ms  ${p.path}`)
   const failed = [...new Set(app.flatMap((r) => r.failed))]
   console.log(`  failed requests      ${failed.length ? failed.join(', ') : 'none'}`)
 } finally {

@@ -86,14 +86,4 @@ export function sanitizeHtml(html: string | null | undefined): string {
   })
 }
 
-/** The body's text alone, for excerpts: no markup, entities read. */
-export function htmlToText(html: string | null | undefined): string {
-  if (!html) return ''
-  installHooks()
-  const fragment = DOMPurify.sanitize(html, {
-    ALLOWED_TAGS: ['#text'],
-    KEEP_CONTENT: true,
-    RETURN_DOM_FRAGMENT: true,
-  })
-  return (fragment?.textContent ?? '').replace(/\s+/g, ' ').trim()
-}
+export { htmlToText } from './htmlText'

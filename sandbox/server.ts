@@ -6,8 +6,9 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { fail } from './envelope'
 import { answerWithFault } from './faults'
+import { busCardRoutes } from './routes/busCard'
 import { certificationRoutes } from './routes/certification'
-import { contentRoutes } from './routes/content'
+import { contentApiRoutes, contentRoutes } from './routes/content'
 import { cardTestingRoutes, readerRoutes } from './routes/reader'
 import { h5Routes } from './routes/h5'
 import { paymentRoutes } from './routes/payment'
@@ -134,6 +135,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   })
 
   userRoutes(app, state)
+  busCardRoutes(app, state)
   signInRoutes(app, state, log)
   systemRoutes(app, state)
   testingRoutes(app, state)
@@ -142,6 +144,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   paymentRoutes(app, state)
   certificationRoutes(app, state)
   h5Routes(app, state)
+  contentApiRoutes(app, state)
   await contentRoutes(app, options.appDir)
   return { app, state }
 }

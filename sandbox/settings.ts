@@ -43,6 +43,12 @@ export interface SandboxSettings {
   h5SessionId: string
   /** Milliseconds until the payment platform settles an accepted refund. */
   refundSettleMs: number
+  /** The server's terminal number for card loads, 12 hex digits. */
+  nfcTerminal: string
+  /** The phones' equipment number (the app's VITE_NFC_EQUIPMENT_NO), 12 decimal digits. */
+  nfcEquipmentNo: string
+  /** Years a validity extension adds to today. */
+  extensionYears: number
 }
 
 /** Merchant key for development runs. */
@@ -56,6 +62,9 @@ export const DEFAULT_SETTINGS = Object.freeze({
   authCodeTtl: 300,
   h5SessionId: 'lanyiSandboxH5SessionQQQQQQQQQQQQQQQQQQQQQQ.',
   refundSettleMs: 30000,
+  nfcTerminal: '0102030a0b0c',
+  nfcEquipmentNo: '310451000001',
+  extensionYears: 5,
 })
 
 function seconds(raw: string | undefined, fallback: number): number {
@@ -90,6 +99,13 @@ export function readSettings(
     authCodeTtl: seconds(env.SANDBOX_AUTH_CODE_TTL, DEFAULT_SETTINGS.authCodeTtl),
     h5SessionId: env.SANDBOX_H5_SESSION_ID || DEFAULT_SETTINGS.h5SessionId,
     refundSettleMs: seconds(env.SANDBOX_REFUND_SETTLE_MS, DEFAULT_SETTINGS.refundSettleMs),
+    nfcTerminal: /^[0-9a-fA-F]{12}$/.test(env.SANDBOX_NFC_TERMINAL ?? '')
+      ? env.SANDBOX_NFC_TERMINAL!.toLowerCase()
+      : DEFAULT_SETTINGS.nfcTerminal,
+    nfcEquipmentNo: /^\d{12}$/.test(env.SANDBOX_NFC_EQUIPMENT_NO ?? '')
+      ? env.SANDBOX_NFC_EQUIPMENT_NO!
+      : DEFAULT_SETTINGS.nfcEquipmentNo,
+    extensionYears: seconds(env.SANDBOX_EXTENSION_YEARS, DEFAULT_SETTINGS.extensionYears),
   }
   const defined = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined && v !== ''))
   return { ...fromEnv, ...defined }

@@ -116,7 +116,7 @@ export class NfcLoads {
   readonly transactions: CardTransaction[] = []
   private outstanding = new Map<string, Outstanding>()
   private stepOnes = new Map<string, StepOne>()
-  private spoilNext = false
+  private spoilNext: 'one' | 'two' | 'any' | null = null
 
   constructor(
     private readonly topUps: TopUpLedger,
@@ -133,21 +133,21 @@ export class NfcLoads {
     this.transactions.length = 0
     this.outstanding.clear()
     this.stepOnes.clear()
-    this.spoilNext = false
+    this.spoilNext = null
     for (const card of seedCards)
       for (const p of card.payments ?? [])
         this.transactions.push({ cardNo: card.number, orderType: 1, amount: p.amount, exchangeTime: p.time })
   }
 
-  /** One-shot: the next command step one or step two builds carries a wrong MAC. */
-  spoilNextMac(): void {
-    this.spoilNext = true
+  /** One-shot: the next command that step one or step two (or `step` alone) builds carries a wrong MAC. */
+  spoilNextMac(step: 'one' | 'two' | 'any' = 'any'): void {
+    this.spoilNext = step
   }
 
   /** `macEnd`: hex digits after the MAC (the CREDIT's Le). */
-  private built(command: string, macEnd = 0): string {
-    if (!this.spoilNext) return command
-    this.spoilNext = false
+  private built(command: string, step: 'one' | 'two', macEnd = 0): string {
+    if (this.spoilNext !== 'any' && this.spoilNext !== step) return command
+    this.spoilNext = null
     return spoil(command, macEnd)
   }
 
@@ -223,7 +223,7 @@ export class NfcLoads {
     const imei = this.settings().terminal
     if (!extension) this.stepOnes.set(orderNo, { cardNo, imei })
     this.note({ step, orderNo, cardNo, outcome: 'ok' })
-    return { ok: true, value: { apdu: this.built(apdu), imei } }
+    return { ok: true, value: { apdu: this.built(apdu, 'one'), imei } }
   }
 
   stepTwo(
@@ -304,7 +304,7 @@ export class NfcLoads {
     })
     this.note({ step: 'two', orderNo, cardNo, counter, mac1Checked: true, outcome: 'ok' })
     const apdu = `805200000B${date}${time}${mac2.toString('hex').toUpperCase()}04`
-    return { ok: true, value: { apdu: this.built(apdu, 2) } }
+    return { ok: true, value: { apdu: this.built(apdu, 'two', 2) } }
   }
 
   stepThree(userId: number, body: { cardNo: string; orderNo: string; nfc8052: string }): Outcome<null> {

@@ -154,8 +154,9 @@ export function nfcRoutes(app: FastifyInstance, state: SandboxState): void {
 
   // Test-only: the load journal, and a MAC spoiled on purpose.
   app.get('/__sandbox/nfc/journal', async () => loads.journal)
-  app.post('/__sandbox/nfc/spoil-mac', async () => {
-    loads.spoilNextMac()
+  app.post('/__sandbox/nfc/spoil-mac', async (request) => {
+    const step = text(request.body, 'step')
+    loads.spoilNextMac(step === 'one' || step === 'two' ? step : 'any')
     return { ok: true }
   })
 }

@@ -242,16 +242,7 @@ describe('stops', () => {
       ['服务繁忙'],
       0,
     ],
-    [
-      'CREDIT FOR LOAD refused (MAC2 spoiled)',
-      (b) => {
-        paid(b)
-        const two = b.api.getRechargeTwo
-        b.api.getRechargeTwo = (body) => (b.loads.spoilNextMac(), two(body))
-      },
-      ['MAC错误'],
-      0,
-    ],
+    ['CREDIT FOR LOAD refused (MAC2 spoiled)', (b) => (paid(b), b.loads.spoilNextMac('two')), ['MAC错误'], 0],
     ['CREDIT FOR LOAD unanswered', (b) => (paid(b), b.reader.setTear('8052', 'before')), ['补登失败'], 0],
     [
       'step three answered without success',

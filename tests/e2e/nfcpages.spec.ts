@@ -207,7 +207,8 @@ test.describe('the NFC pages', () => {
   }) => {
     await startSignedIn(app, sandbox)
     const order = await payFifty(app, sandbox, EMPTY)
-    await sandbox.fault('/api/nfc_manage/get_recharge_three', { kind: 'drop' }, 1)
+    // The browser sends a dropped post again on a fresh connection: every try is dropped.
+    await sandbox.fault('/api/nfc_manage/get_recharge_three', { kind: 'drop' }, 10)
     await tapCard(app, EMPTY)
     await expect(app.toast()).toBeVisible()
     await expect(spinner(app)).toHaveCount(0)

@@ -12,10 +12,12 @@ import { contentApiRoutes, contentRoutes } from './routes/content'
 import { cardTestingRoutes, readerRoutes } from './routes/reader'
 import { h5Routes } from './routes/h5'
 import { nfcRoutes } from './routes/nfc'
+import { mapServiceRoutes } from './routes/mapService'
 import { paymentRoutes } from './routes/payment'
 import { signInRoutes } from './routes/signin'
 import { systemRoutes } from './routes/system'
 import { testingRoutes } from './routes/testing'
+import { travelRoutes, travelTestingRoutes } from './routes/travel'
 import { userRoutes } from './routes/user'
 import { readSettings, type SandboxSettings } from './settings'
 import { SandboxState } from './state'
@@ -51,9 +53,9 @@ function pathOf(request: FastifyRequest): string {
   return q < 0 ? url : url.slice(0, q)
 }
 
-/** API paths, and the configuration file at the server's root: recorded and open to faults. */
+/** API paths, the map web service and the configuration file at the server's root: recorded and open to faults. */
 function isApiPath(path: string): boolean {
-  return path.startsWith('/api/') || path === '/ALICONFIG.TXT'
+  return path.startsWith('/api/') || path.startsWith('/ws/') || path === '/ALICONFIG.TXT'
 }
 
 function parseJson(body: string): unknown {
@@ -146,7 +148,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   nfcRoutes(app, state)
   certificationRoutes(app, state)
   h5Routes(app, state)
+  travelRoutes(app, state)
+  travelTestingRoutes(app, state)
   contentApiRoutes(app, state)
+  mapServiceRoutes(app, state)
   await contentRoutes(app, options.appDir)
   return { app, state }
 }

@@ -41,6 +41,8 @@ export interface SandboxSettings {
   authCodeTtl: number
   /** The session id the app hands to the H5 pages (the app's VITE_H5_SESSION_ID). */
   h5SessionId: string
+  /** The operator's time zone: order times and travel days are local to it. */
+  timeZone: string
   /** Milliseconds until the payment platform settles an accepted refund. */
   refundSettleMs: number
   /** The server's terminal number for card loads, 12 hex digits. */
@@ -49,7 +51,12 @@ export interface SandboxSettings {
   nfcEquipmentNo: string
   /** Years a validity extension adds to today. */
   extensionYears: number
+  /** The key the map web service stand-in accepts (the app's VITE_MAP_PICKER_KEY). */
+  mapServiceKey: string
 }
+
+/** Map web-service key for development runs, as in the app's `.env.*` files. */
+export const DEV_MAP_SERVICE_KEY = 'LNYPK-SANDB-OXPIC-KER00-00000-00001'
 
 /** Merchant key for development runs. */
 export const DEV_PAY_MERCHANT_KEY = 'lanyi-sandbox-merchant-key-change-me'
@@ -61,6 +68,7 @@ export const DEFAULT_SETTINGS = Object.freeze({
   rotationGrace: 5,
   authCodeTtl: 300,
   h5SessionId: 'lanyiSandboxH5SessionQQQQQQQQQQQQQQQQQQQQQQ.',
+  timeZone: 'Asia/Shanghai',
   refundSettleMs: 30000,
   nfcTerminal: '0102030a0b0c',
   nfcEquipmentNo: '310451000001',
@@ -98,6 +106,7 @@ export function readSettings(
     },
     authCodeTtl: seconds(env.SANDBOX_AUTH_CODE_TTL, DEFAULT_SETTINGS.authCodeTtl),
     h5SessionId: env.SANDBOX_H5_SESSION_ID || DEFAULT_SETTINGS.h5SessionId,
+    timeZone: env.SANDBOX_TIME_ZONE || DEFAULT_SETTINGS.timeZone,
     refundSettleMs: seconds(env.SANDBOX_REFUND_SETTLE_MS, DEFAULT_SETTINGS.refundSettleMs),
     nfcTerminal: /^[0-9a-fA-F]{12}$/.test(env.SANDBOX_NFC_TERMINAL ?? '')
       ? env.SANDBOX_NFC_TERMINAL!.toLowerCase()
@@ -106,6 +115,7 @@ export function readSettings(
       ? env.SANDBOX_NFC_EQUIPMENT_NO!
       : DEFAULT_SETTINGS.nfcEquipmentNo,
     extensionYears: seconds(env.SANDBOX_EXTENSION_YEARS, DEFAULT_SETTINGS.extensionYears),
+    mapServiceKey: env.SANDBOX_MAP_KEY || DEV_MAP_SERVICE_KEY,
   }
   const defined = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined && v !== ''))
   return { ...fromEnv, ...defined }

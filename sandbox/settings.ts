@@ -41,6 +41,13 @@ export interface SandboxSettings {
   authCodeTtl: number
   /** The session id the app hands to the H5 pages (the app's VITE_H5_SESSION_ID). */
   h5SessionId: string
+  /**
+   * Host name under which the same server plays the ERP lost-and-found service, so that the
+   * browser sees it as another origin than the app's ("localhost" beside "127.0.0.1").
+   */
+  erpHost: string
+  /** Origins of the app besides the server's own (the development server), for the ERP's CORS. */
+  appOrigins: string[]
 }
 
 /** Merchant key for development runs. */
@@ -86,6 +93,11 @@ export function readSettings(
     payMerchantKey: env.SANDBOX_PAY_MERCHANT_KEY || DEV_PAY_MERCHANT_KEY,
     authCodeTtl: seconds(env.SANDBOX_AUTH_CODE_TTL, DEFAULT_SETTINGS.authCodeTtl),
     h5SessionId: env.SANDBOX_H5_SESSION_ID || DEFAULT_SETTINGS.h5SessionId,
+    erpHost: (env.SANDBOX_ERP_HOST || 'localhost').toLowerCase(),
+    appOrigins: (env.SANDBOX_APP_ORIGINS ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
   }
   const defined = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined && v !== ''))
   return { ...fromEnv, ...defined }

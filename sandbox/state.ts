@@ -1,4 +1,5 @@
 /** Everything the sandbox keeps in memory, and the way back to the seed. */
+import { ActivityStore } from './activities'
 import { CardReader, masterKeysOf } from './card/reader'
 import { FaultTable } from './faults'
 import { RequestLog } from './requestLog'
@@ -7,6 +8,7 @@ import { PaymentPlatform } from './payments'
 import { SessionStore } from './sessions'
 import type { SandboxSettings } from './settings'
 import { SmsCodes } from './sms'
+import { UploadStore } from './uploads'
 import { UserStore, type SeedUser } from './users'
 
 export interface LoginConfig {
@@ -39,6 +41,8 @@ export class SandboxState {
   readonly payments: PaymentPlatform
   readonly authCodes: AuthCodes
   aliConfig: AliConfigBody = 'record'
+  readonly activities = new ActivityStore()
+  readonly uploads = new UploadStore()
 
   constructor(
     readonly settings: SandboxSettings,
@@ -64,5 +68,7 @@ export class SandboxState {
     this.payments.reset()
     this.authCodes.clear()
     this.aliConfig = 'record'
+    this.activities.reset()
+    this.uploads.clear()
   }
 }

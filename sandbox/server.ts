@@ -6,9 +6,13 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { fail } from './envelope'
 import { answerWithFault } from './faults'
+<<<<<<< HEAD
 import { activityRoutes } from './routes/activity'
 import { erpRoutes } from './routes/erp'
 import { uploadRoutes } from './routes/upload'
+=======
+import { busCardRoutes } from './routes/busCard'
+>>>>>>> main
 import { certificationRoutes } from './routes/certification'
 import { contentRoutes } from './routes/content'
 import { cardTestingRoutes, readerRoutes } from './routes/reader'
@@ -144,6 +148,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   })
 
   userRoutes(app, state)
+  busCardRoutes(app, state)
   signInRoutes(app, state, log)
   systemRoutes(app, state)
   testingRoutes(app, state)

@@ -4,6 +4,7 @@
  * server it was loaded from, which is how the local sandbox serves it.
  */
 import { inject, type InjectionKey } from 'vue'
+import { DEFAULT_CARD_ISSUER_PREFIX } from '@/constant/cardIssuer'
 
 function stripSlash(url: string): string {
   return url.replace(/\/+$/, '')
@@ -59,6 +60,8 @@ export interface BuildSettings {
   alipayAppId: string
   /** Where the simulated phone services reach the sandbox's payment and authorisation platforms. */
   servicesSandboxUrl: string
+  /** The 10 digits every card number of this operator begins with. */
+  cardIssuerPrefix: string
 }
 
 export const buildSettings: Readonly<BuildSettings> = Object.freeze({
@@ -79,6 +82,9 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   h5ExtraOrigins: originList(env.VITE_H5_EXTRA_ORIGINS),
   launchGuideUrl: env.VITE_LAUNCH_GUIDE_URL || `${h5Url}#/launch-guide`,
   alipayAppId: env.VITE_ALIPAY_APP_ID || '',
+  cardIssuerPrefix: /^\d{10}$/.test(env.VITE_CARD_ISSUER_PREFIX ?? '')
+    ? env.VITE_CARD_ISSUER_PREFIX!
+    : DEFAULT_CARD_ISSUER_PREFIX,
   servicesSandboxUrl: stripSlash(env.VITE_SERVICES_SANDBOX_URL || apiUrl),
 })
 

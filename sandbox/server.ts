@@ -6,13 +6,10 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { fail } from './envelope'
 import { answerWithFault } from './faults'
-<<<<<<< HEAD
 import { activityRoutes } from './routes/activity'
 import { erpRoutes } from './routes/erp'
 import { uploadRoutes } from './routes/upload'
-=======
 import { busCardRoutes } from './routes/busCard'
->>>>>>> main
 import { certificationRoutes } from './routes/certification'
 import { contentRoutes } from './routes/content'
 import { cardTestingRoutes, readerRoutes } from './routes/reader'

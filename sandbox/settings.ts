@@ -41,7 +41,6 @@ export interface SandboxSettings {
   authCodeTtl: number
   /** The session id the app hands to the H5 pages (the app's VITE_H5_SESSION_ID). */
   h5SessionId: string
-<<<<<<< HEAD
   /**
    * Host name under which the same server plays the ERP lost-and-found service, so that the
    * browser sees it as another origin than the app's ("localhost" beside "127.0.0.1").
@@ -49,10 +48,8 @@ export interface SandboxSettings {
   erpHost: string
   /** Origins of the app besides the server's own (the development server), for the ERP's CORS. */
   appOrigins: string[]
-=======
   /** Milliseconds until the payment platform settles an accepted refund. */
   refundSettleMs: number
->>>>>>> main
 }
 
 /** Merchant key for development runs. */
@@ -99,15 +96,12 @@ export function readSettings(
     },
     authCodeTtl: seconds(env.SANDBOX_AUTH_CODE_TTL, DEFAULT_SETTINGS.authCodeTtl),
     h5SessionId: env.SANDBOX_H5_SESSION_ID || DEFAULT_SETTINGS.h5SessionId,
-<<<<<<< HEAD
     erpHost: (env.SANDBOX_ERP_HOST || 'localhost').toLowerCase(),
     appOrigins: (env.SANDBOX_APP_ORIGINS ?? '')
       .split(',')
       .map((o) => o.trim())
       .filter(Boolean),
-=======
     refundSettleMs: seconds(env.SANDBOX_REFUND_SETTLE_MS, DEFAULT_SETTINGS.refundSettleMs),
->>>>>>> main
   }
   const defined = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined && v !== ''))
   return { ...fromEnv, ...defined }

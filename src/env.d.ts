@@ -22,6 +22,10 @@ interface ImportMetaEnv {
   readonly VITE_ALIPAY_APP_ID?: string
   readonly VITE_CARD_ISSUER_PREFIX?: string
   readonly VITE_SERVICES_SANDBOX_URL?: string
+  /** The ERP lost-and-found service; "{port}" stands for the page's own port. */
+  readonly VITE_ERP_URL?: string
+  /** The ERP's data server id. */
+  readonly VITE_ERP_SERVER_ID?: string
 }
 
 interface ImportMeta {

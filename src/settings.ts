@@ -19,6 +19,17 @@ const apiUrl = stripSlash(env.VITE_API_URL || pageOrigin())
 const assetsUrl = stripSlash(env.VITE_ASSETS_URL || `${apiUrl}/mp/assets`)
 const h5Url = env.VITE_H5_URL || `${apiUrl}/mph5/`
 
+/**
+ * The ERP lost-and-found service's address. "{port}" in the setting stands for the port the app
+ * was loaded from (the browser-test sandbox listens on a free port and plays the ERP under
+ * another host name).
+ */
+function erpAddress(setting: string | undefined): string {
+  if (!setting) return ''
+  const port = globalThis.location?.port ?? ''
+  return stripSlash(setting.replace('{port}', port))
+}
+
 /** "https://a.example, https://b.example" → the origins, malformed entries left out. */
 function originList(text: string | undefined): string[] {
   const origins: string[] = []
@@ -86,6 +97,8 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
     ? env.VITE_CARD_ISSUER_PREFIX!
     : DEFAULT_CARD_ISSUER_PREFIX,
   servicesSandboxUrl: stripSlash(env.VITE_SERVICES_SANDBOX_URL || apiUrl),
+  erpUrl: erpAddress(env.VITE_ERP_URL),
+  erpServerId: env.VITE_ERP_SERVER_ID || '',
 })
 
 /** A WeChat mini program: its app id (mini-program builds) and account id (the phone app). */

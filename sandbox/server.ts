@@ -11,7 +11,7 @@ import { erpRoutes } from './routes/erp'
 import { uploadRoutes } from './routes/upload'
 import { busCardRoutes } from './routes/busCard'
 import { certificationRoutes } from './routes/certification'
-import { contentRoutes } from './routes/content'
+import { contentApiRoutes, contentRoutes } from './routes/content'
 import { cardTestingRoutes, readerRoutes } from './routes/reader'
 import { h5Routes } from './routes/h5'
 import { paymentRoutes } from './routes/payment'
@@ -154,9 +154,13 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   paymentRoutes(app, state)
   certificationRoutes(app, state)
   h5Routes(app, state)
+<<<<<<< HEAD
   activityRoutes(app, state)
   erpRoutes(app, state)
   await uploadRoutes(app, state)
+=======
+  contentApiRoutes(app, state)
+>>>>>>> main
   await contentRoutes(app, options.appDir)
   return { app, state }
 }

@@ -1,6 +1,7 @@
 /** Everything the sandbox keeps in memory, and the way back to the seed. */
 import { ActivityStore } from './activities'
 import { CardReader, masterKeysOf } from './card/reader'
+import { ContentStore } from './content'
 import { FaultTable } from './faults'
 import { RequestLog } from './requestLog'
 import { AuthCodes } from './identities'
@@ -43,6 +44,7 @@ export class SandboxState {
   readonly savedCards = new SavedCardStore((cardNo) => issuedCards().some((c) => c.cardNo === cardNo))
   /** Refund settlements the payment platform has scheduled. */
   readonly refundTimers = new Set<ReturnType<typeof setTimeout>>()
+  readonly content = new ContentStore()
   readonly activeDays: ActiveDayReport[] = []
   loginConfig: LoginConfig = { ...DEFAULT_LOGIN_CONFIG }
   readonly payments: PaymentPlatform
@@ -74,6 +76,7 @@ export class SandboxState {
     this.savedCards.reset()
     for (const timer of this.refundTimers) clearTimeout(timer)
     this.refundTimers.clear()
+    this.content.reset()
     this.activeDays.length = 0
     this.loginConfig = { ...DEFAULT_LOGIN_CONFIG }
     this.payments.reset()

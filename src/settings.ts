@@ -50,6 +50,10 @@ export interface BuildSettings {
   assetsUrl: string
   h5Url: string
   attachmentUrl: string
+  /** The older service layer's server (address and API path); empty: its calls send nothing. */
+  legacyApiUrl: string
+  /** The shop template's server; empty: its calls fail at once. */
+  shopApiUrl: string
   mode: 'production' | 'development'
   dev: boolean
   prod: boolean
@@ -81,6 +85,8 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   assetsUrl,
   h5Url,
   attachmentUrl: stripSlash(env.VITE_ATTACHMENT_URL || `${apiUrl}/attachment`),
+  legacyApiUrl: stripSlash(env.VITE_LEGACY_API_URL || ''),
+  shopApiUrl: stripSlash(env.VITE_SHOP_API_URL || ''),
   mode: env.PROD ? 'production' : 'development',
   dev: Boolean(env.DEV),
   prod: Boolean(env.PROD),

@@ -6,7 +6,7 @@
 import { intercepted } from './interceptors'
 import { tempFileOf } from './tempFiles'
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH'
 
 export const DEFAULT_TIMEOUT_MS = 60000
 

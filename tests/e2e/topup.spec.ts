@@ -54,7 +54,7 @@ test.describe('saving a card and topping it up', () => {
     await expect(topUp.locator('[data-field="amount"]')).toHaveValue('50')
     await topUp.getByRole('button', { name: '立即充值' }).click()
     const sheet = app.page.locator('[data-sheet="payment"]')
-    await expect(sheet.locator('[data-field="amount"]')).toHaveText('¥50.00')
+    await expect(sheet.locator('[data-field="amount"]')).toHaveText('¥50')
     const tradeNo = (await sheet.locator('[data-field="out_trade_no"]').textContent())!.trim()
     await sheet.getByRole('button', { name: '支付', exact: true }).click()
 

@@ -154,13 +154,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   paymentRoutes(app, state)
   certificationRoutes(app, state)
   h5Routes(app, state)
-<<<<<<< HEAD
   activityRoutes(app, state)
   erpRoutes(app, state)
   await uploadRoutes(app, state)
-=======
   contentApiRoutes(app, state)
->>>>>>> main
   await contentRoutes(app, options.appDir)
   return { app, state }
 }

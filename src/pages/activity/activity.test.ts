@@ -21,7 +21,7 @@ const activity = (over: Partial<ActivityRecord> = {}): ActivityRecord => ({
   ...over,
 })
 
-function answer(code: unknown, items: number[], total: number): ApiResponse {
+function answer(code: unknown, items: number[], total: number): ApiResponse<never> {
   const result = { items: items.map((id) => activity({ id })), total }
   return { data: { code, result } as never, status: 200, statusText: 'OK', headers: {} }
 }
@@ -88,7 +88,7 @@ describe('activity list', () => {
   })
 
   it('sends no second load while one runs, and drops an answer overtaken by a pull-down', async () => {
-    let answerFirst: (a: ApiResponse) => void = () => {}
+    let answerFirst: (a: ApiResponse<never>) => void = () => {}
     vi.mocked(api.getActivityPage).mockReturnValueOnce(new Promise((r) => (answerFirst = r as never)))
     const list = useActivityList()
     const first = list.refresh()

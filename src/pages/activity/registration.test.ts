@@ -33,8 +33,8 @@ const chooser = await import('@/platform/services/chooseImage')
 const { logger } = await import('@/platform/logger')
 const reg = await import('./registration')
 
-const envelope = (code: unknown, result: unknown = null, message = ''): ApiResponse =>
-  ({ data: { code, result, message }, status: 200, statusText: 'OK', headers: {} }) as ApiResponse
+const envelope = (code: unknown, result: unknown = null, message = ''): ApiResponse<never> =>
+  ({ data: { code, result, message }, status: 200, statusText: 'OK', headers: {} }) as ApiResponse<never>
 
 const NOW = new Date(2026, 5, 1).getTime()
 const OPEN = {

@@ -77,6 +77,10 @@ export interface BuildSettings {
   servicesSandboxUrl: string
   /** The 10 digits every card number of this operator begins with. */
   cardIssuerPrefix: string
+  /** The ERP service that answers the lost-and-found query (empty: not configured). */
+  erpUrl: string
+  /** The ERP's data server to read from (an IPv4 address in dotted decimal). */
+  erpServerId: string
 }
 
 export const buildSettings: Readonly<BuildSettings> = Object.freeze({

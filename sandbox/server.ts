@@ -9,6 +9,7 @@ import { answerWithFault } from './faults'
 import { activityRoutes } from './routes/activity'
 import { erpRoutes } from './routes/erp'
 import { uploadRoutes } from './routes/upload'
+import { shopRoutes } from './routes/shop'
 import { busCardRoutes } from './routes/busCard'
 import { certificationRoutes } from './routes/certification'
 import { contentApiRoutes, contentRoutes } from './routes/content'
@@ -157,6 +158,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   activityRoutes(app, state)
   erpRoutes(app, state)
   await uploadRoutes(app, state)
+  shopRoutes(app, state.shop)
   contentApiRoutes(app, state)
   await contentRoutes(app, options.appDir)
   return { app, state }

@@ -12,6 +12,7 @@ import { SessionStore } from './sessions'
 import type { SandboxSettings } from './settings'
 import { SmsCodes } from './sms'
 import { TopUpStore } from './topups'
+import { ShopStore } from './routes/shop'
 import { UploadStore } from './uploads'
 import { UserStore, type SeedUser } from './users'
 
@@ -52,6 +53,7 @@ export class SandboxState {
   aliConfig: AliConfigBody = 'record'
   readonly activities = new ActivityStore()
   readonly uploads = new UploadStore()
+  readonly shop = new ShopStore()
 
   constructor(
     readonly settings: SandboxSettings,
@@ -84,5 +86,6 @@ export class SandboxState {
     this.aliConfig = 'record'
     this.activities.reset()
     this.uploads.clear()
+    this.shop.reset()
   }
 }

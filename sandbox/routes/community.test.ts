@@ -203,6 +203,9 @@ describe('ERP lost and found', () => {
     expect(names).not.toContain('耳机')
     expect(names).not.toContain('文件袋')
     const search = JSON.parse((await erp(query({ good_name: '杯' }))).body)
-    expect(search.context.list.map((i: { good_name: string }) => i.good_name)).toEqual(['白色保温杯', '白色水杯'])
+    expect(search.context.list.map((i: { good_name: string }) => i.good_name)).toEqual([
+      '白色保温杯',
+      '白色水杯',
+    ])
   })
 })

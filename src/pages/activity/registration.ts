@@ -28,51 +28,14 @@ import { resultOf } from '@/utils/envelope'
 import { isEnvelopeOk, type ApiResponse } from '@/utils/request'
 import { readAccessToken } from '@/utils/session'
 import type { PageTimeout } from '@/composables/usePageTimers'
+import { validateRecord, type Rules } from '@/utils/formRules'
+
+export { validateRecord, type FieldRule, type Rules } from '@/utils/formRules'
 
 export const MAX_PICTURES = 6
 export const MAX_PICTURE_BYTES = 10485760
 export const UPLOAD_FAILED = '上传失败，请重试'
 const MOBILE = /^1[3-9]\d{9}$/
-
-/** One check of a field, in the form control's terms: empty values are tested unless told not to. */
-export interface FieldRule {
-  required?: boolean
-  pattern?: RegExp
-  validator?: (value: unknown) => boolean
-  /** false: an empty value passes this rule. */
-  validateEmpty?: boolean
-  message: string
-}
-
-export type Rules<R> = Partial<Record<keyof R & string, FieldRule[]>>
-
-function isEmpty(value: unknown): boolean {
-  if (Array.isArray(value)) return value.length === 0
-  return value === undefined || value === null || String(value).trim() === ''
-}
-
-/** The first failing rule's message per field (fields that pass are absent). */
-export function validateRecord<R extends object>(
-  rules: Rules<R>,
-  record: R,
-): Partial<Record<keyof R, string>> {
-  const errors: Partial<Record<keyof R, string>> = {}
-  for (const [field, list] of Object.entries(rules) as [keyof R & string, FieldRule[]][]) {
-    const value = record[field]
-    for (const rule of list) {
-      if (isEmpty(value) && rule.validateEmpty === false) continue
-      const fails =
-        (rule.required && isEmpty(value)) ||
-        (rule.pattern && !rule.pattern.test(String(value ?? ''))) ||
-        (rule.validator && !rule.validator(value))
-      if (fails) {
-        errors[field] = rule.message
-        break
-      }
-    }
-  }
-  return errors
-}
 
 export const riderDesignRules: Rules<CyclingPathRecord> = {
   rider: [{ required: true, message: '请输入参赛者姓名' }],

@@ -26,6 +26,8 @@ interface ImportMetaEnv {
   readonly VITE_ERP_URL?: string
   /** The ERP's data server id. */
   readonly VITE_ERP_SERVER_ID?: string
+  /** The component kit's documentation page (template post detail). */
+  readonly VITE_KIT_DOCS_URL?: string
   readonly VITE_LEGACY_API_URL?: string
   readonly VITE_SHOP_API_URL?: string
 }

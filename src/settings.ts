@@ -81,6 +81,8 @@ export interface BuildSettings {
   erpUrl: string
   /** The ERP's data server to read from (an IPv4 address in dotted decimal). */
   erpServerId: string
+  /** The component kit's documentation page that the template post detail opens. */
+  kitDocsUrl: string
 }
 
 export const buildSettings: Readonly<BuildSettings> = Object.freeze({
@@ -109,6 +111,7 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   servicesSandboxUrl: stripSlash(env.VITE_SERVICES_SANDBOX_URL || apiUrl),
   erpUrl: erpAddress(env.VITE_ERP_URL),
   erpServerId: env.VITE_ERP_SERVER_ID || '',
+  kitDocsUrl: env.VITE_KIT_DOCS_URL || 'https://docs.kit.example/components/intro',
 })
 
 /** A WeChat mini program: its app id (mini-program builds) and account id (the phone app). */

@@ -15,10 +15,12 @@ import { certificationRoutes } from './routes/certification'
 import { contentApiRoutes, contentRoutes } from './routes/content'
 import { cardTestingRoutes, readerRoutes } from './routes/reader'
 import { h5Routes } from './routes/h5'
+import { mapServiceRoutes } from './routes/mapService'
 import { paymentRoutes } from './routes/payment'
 import { signInRoutes } from './routes/signin'
 import { systemRoutes } from './routes/system'
 import { testingRoutes } from './routes/testing'
+import { travelRoutes, travelTestingRoutes } from './routes/travel'
 import { userRoutes } from './routes/user'
 import { readSettings, type SandboxSettings } from './settings'
 import { SandboxState } from './state'
@@ -54,9 +56,9 @@ function pathOf(request: FastifyRequest): string {
   return q < 0 ? url : url.slice(0, q)
 }
 
-/** API paths, and the configuration file at the server's root: recorded and open to faults. */
+/** API paths, the map web service and the configuration file at the server's root: recorded and open to faults. */
 function isApiPath(path: string): boolean {
-  return path.startsWith('/api/') || path === '/ALICONFIG.TXT'
+  return path.startsWith('/api/') || path.startsWith('/ws/') || path === '/ALICONFIG.TXT'
 }
 
 function parseJson(body: string): unknown {
@@ -159,7 +161,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   erpRoutes(app, state)
   await uploadRoutes(app, state)
   shopRoutes(app, state.shop)
+  travelRoutes(app, state)
+  travelTestingRoutes(app, state)
   contentApiRoutes(app, state)
+  mapServiceRoutes(app, state)
   await contentRoutes(app, options.appDir)
   return { app, state }
 }

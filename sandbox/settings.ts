@@ -48,9 +48,16 @@ export interface SandboxSettings {
   erpHost: string
   /** Origins of the app besides the server's own (the development server), for the ERP's CORS. */
   appOrigins: string[]
+  /** The operator's time zone: order times and travel days are local to it. */
+  timeZone: string
   /** Milliseconds until the payment platform settles an accepted refund. */
   refundSettleMs: number
+  /** The key the map web service stand-in accepts (the app's VITE_MAP_PICKER_KEY). */
+  mapServiceKey: string
 }
+
+/** Map web-service key for development runs, as in the app's `.env.*` files. */
+export const DEV_MAP_SERVICE_KEY = 'LNYPK-SANDB-OXPIC-KER00-00000-00001'
 
 /** Merchant key for development runs. */
 export const DEV_PAY_MERCHANT_KEY = 'lanyi-sandbox-merchant-key-change-me'
@@ -62,6 +69,7 @@ export const DEFAULT_SETTINGS = Object.freeze({
   rotationGrace: 5,
   authCodeTtl: 300,
   h5SessionId: 'lanyiSandboxH5SessionQQQQQQQQQQQQQQQQQQQQQQ.',
+  timeZone: 'Asia/Shanghai',
   refundSettleMs: 30000,
 })
 
@@ -101,7 +109,9 @@ export function readSettings(
       .split(',')
       .map((o) => o.trim())
       .filter(Boolean),
+    timeZone: env.SANDBOX_TIME_ZONE || DEFAULT_SETTINGS.timeZone,
     refundSettleMs: seconds(env.SANDBOX_REFUND_SETTLE_MS, DEFAULT_SETTINGS.refundSettleMs),
+    mapServiceKey: env.SANDBOX_MAP_KEY || DEV_MAP_SERVICE_KEY,
   }
   const defined = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined && v !== ''))
   return { ...fromEnv, ...defined }

@@ -3,6 +3,9 @@
 interface ImportMetaEnv {
   /** Address of the operator's API server; the page's own origin when empty. */
   readonly VITE_API_URL?: string
+  /** The travel centre's first and second landline hotline. */
+  readonly VITE_TRAVEL_HOTLINE_1?: string
+  readonly VITE_TRAVEL_HOTLINE_2?: string
   /** Address of the asset server; the API server followed by "/mp/assets" when empty. */
   readonly VITE_ASSETS_URL?: string
   /** Address of the operator's H5 site; the API server followed by "/mph5/" when empty. */
@@ -30,6 +33,12 @@ interface ImportMetaEnv {
   readonly VITE_KIT_DOCS_URL?: string
   readonly VITE_LEGACY_API_URL?: string
   readonly VITE_SHOP_API_URL?: string
+  /** The public map web service; the API server (the sandbox's stand-in) when empty. */
+  readonly VITE_MAP_SERVICE_URL?: string
+  /** The position picker's key of the map web service. */
+  readonly VITE_MAP_PICKER_KEY?: string
+  /** Map tile address with {z}, {x}, {y}; the sandbox's tiles when empty. */
+  readonly VITE_MAP_TILE_URL?: string
 }
 
 interface ImportMeta {

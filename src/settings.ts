@@ -114,6 +114,26 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   kitDocsUrl: env.VITE_KIT_DOCS_URL || 'https://docs.kit.example/components/intro',
 })
 
+/** The operator's city and its centre, for the map pages. */
+export interface MapSettings {
+  /** The public map web service (geocoder, place search). */
+  serviceUrl: string
+  /** The position picker's own key of that service; never the app configuration's map key. */
+  pickerKey: string
+  /** Map tiles, with {z}, {x} and {y}. */
+  tileUrl: string
+  city: string
+  cityHall: { name: string; latitude: number; longitude: number }
+}
+
+export const mapSettings: Readonly<MapSettings> = Object.freeze({
+  serviceUrl: stripSlash(env.VITE_MAP_SERVICE_URL || apiUrl),
+  pickerKey: env.VITE_MAP_PICKER_KEY || '',
+  tileUrl: env.VITE_MAP_TILE_URL || `${apiUrl}/maptiles/{z}/{x}/{y}.png`,
+  city: '澄州市',
+  cityHall: Object.freeze({ name: '澄州市人民政府', latitude: 30.2741, longitude: 120.1551 }),
+})
+
 /** A WeChat mini program: its app id (mini-program builds) and account id (the phone app). */
 export interface MiniProgramIds {
   appid: string
@@ -136,6 +156,26 @@ export const miniProgramSettings = Object.freeze({
   /** The brand the home grid shows for the coach-ticket partner. */
   coachTicketBrand: '城际客运',
 } satisfies Record<string, MiniProgramIds | string>)
+
+/** The travel centre's settings: its hotlines and the stops of the ancient-town routes. */
+export const travelSettings = Object.freeze({
+  /** The landline hotlines, first and second (the charter page's two pictures). */
+  hotlines: Object.freeze([
+    env.VITE_TRAVEL_HOTLINE_1 || '0550-6100001',
+    env.VITE_TRAVEL_HOTLINE_2 || '0550-6100002',
+  ]),
+  /** Place names of the ancient-town routes; the routes share stops as the route page lists. */
+  ancientTownStops: Object.freeze({
+    centralStation: '蓝城客运中心',
+    qingshi: '青石古镇',
+    yunxi: '云溪古镇',
+    bailu: '白鹭古镇',
+    taoyuan: '桃源古镇',
+    railwayStation: '蓝城火车站',
+    fenglin: '枫林古镇',
+    highSpeedStation: '蓝城高铁南站',
+  }),
+})
 
 export interface DictOption {
   label: string

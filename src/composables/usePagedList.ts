@@ -26,8 +26,11 @@ export interface PagedListOptions {
   endBy: 'totalPages' | 'limit' | 'total'
   /** Told when a page did not arrive (a failed request or an envelope other than 200). */
   onFailure?: () => void
-  /** Show the loading indicator "加载中" while a page is asked for. */
-  showLoading?: boolean
+  /**
+   * Show the loading indicator "加载中" while a page is asked for; 'more' only for the pages
+   * after the first (so that a toast shown before the first load stays up).
+   */
+  showLoading?: boolean | 'more'
 }
 
 export interface PagedList<T> {
@@ -62,7 +65,8 @@ export function usePagedList<T>(
     const mine = ++generation
     status.value = 'loading'
     const asked: PageQuery = { ...query, page: received + 1 }
-    if (options.showLoading) showLoading({ title: '加载中' })
+    const indicator = options.showLoading === true || (options.showLoading === 'more' && asked.page > 1)
+    if (indicator) showLoading({ title: '加载中' })
     let result: PagedResult<T> | undefined
     try {
       result = resultOf(await fetchPage(asked))
@@ -70,7 +74,7 @@ export function usePagedList<T>(
       // The request client has told the user already.
       logger.warn('page load failed', asked.page, error instanceof Error ? error.message : '')
     } finally {
-      if (options.showLoading) hideLoading()
+      if (indicator) hideLoading()
     }
     if (mine !== generation) return
     if (!result) {

@@ -14,7 +14,10 @@ import {
 } from '@/platform/navigation'
 import { loadNfcPlugin, type NfcDepScanOptions, type NfcDepwriteOptions } from '@/platform/services/nfc'
 import { mediaTestSwitch, openedExternally } from '@/platform/media'
+import { dialledNumbers } from '@/platform/phoneCall'
+import { decodeQrPixels } from '@/platform/qrDecode'
 import { setSimulatedDevice } from '@/platform/system'
+import { $on } from '@/platform/events'
 import { useUserInfoStore } from '@/store/userInfo'
 import { apiRequest } from '@/utils/request'
 import type { PageLoader } from '@/platform/router/types'
@@ -43,6 +46,15 @@ Object.assign(globalThis, {
         (answer) => answer.data?.code,
         (error: unknown) => (error instanceof Error ? error.message : String(error)),
       ),
+    /** The numbers dialled through the phone-call service. */
+    phoneCalls: dialledNumbers,
+    /** The text of the QR code drawn on a canvas. */
+    decodeCanvas(canvas: HTMLCanvasElement) {
+      const context = canvas.getContext('2d')
+      if (!context) return undefined
+      const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height)
+      return decodeQrPixels(data, width, height)
+    },
     /** The user store's record as it stands. */
     userInfo: () => ({ ...useUserInfoStore().$state }),
     nfc: {
@@ -60,5 +72,25 @@ Object.assign(globalThis, {
       },
     },
     media: { switches: mediaTestSwitch, openedExternally },
+    /** The simulated position: a point, 'fail', or null for the default near the city hall. */
+    location: {
+      async set(position: { latitude: number; longitude: number } | 'fail' | null) {
+        ;(await import('@/platform/simulated/location')).setSimulatedPosition(position)
+      },
+    },
+    /** App events as pages receive them, recorded from the moment of the call. */
+    events: {
+      record(name: string) {
+        const seen: unknown[] = []
+        ;(globalThis as unknown as { __lanyiEvents?: Record<string, unknown[]> }).__lanyiEvents ??= {}
+        ;(globalThis as unknown as { __lanyiEvents: Record<string, unknown[]> }).__lanyiEvents[name] = seen
+        $on(name, (...args) => seen.push(args[0]))
+      },
+      seen(name: string) {
+        return (
+          (globalThis as unknown as { __lanyiEvents?: Record<string, unknown[]> }).__lanyiEvents?.[name] ?? []
+        )
+      },
+    },
   },
 })

@@ -160,7 +160,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   activityRoutes(app, state)
   erpRoutes(app, state)
   await uploadRoutes(app, state)
-  shopRoutes(app, state.shop)
+  shopRoutes(app, state.shop, () => state.settings.timeZone)
   travelRoutes(app, state)
   travelTestingRoutes(app, state)
   contentApiRoutes(app, state)

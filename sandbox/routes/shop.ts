@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify'
 import seed from '../fixtures/shop.json' with { type: 'json' }
 import { text } from '../envelope'
+import { dayText } from '../travel'
 
 export const SHOP_PREFIX = '/shop-api'
 
@@ -37,12 +38,6 @@ function pageOf<T>(list: T[], query: unknown) {
   return { list: list.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: list.length }
 }
 
-function dayText(daysAgo: number): string {
-  const d = new Date(Date.now() - daysAgo * 86400000)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
 function addressOf(body: unknown, id: number): Address | string {
   const name = text(body, 'name').trim()
   const mobile = text(body, 'mobile').trim()
@@ -61,7 +56,8 @@ function addressOf(body: unknown, id: number): Address | string {
   }
 }
 
-export function shopRoutes(app: FastifyInstance, shop: ShopStore): void {
+/** Point records are dated in the operator's time zone, as the app's date picker is. */
+export function shopRoutes(app: FastifyInstance, shop: ShopStore, timeZone: () => string): void {
   const p = SHOP_PREFIX
   app.get(`${p}/product/favorite/page`, async (req) => ok(pageOf(shop.favorites, req.query)))
   app.delete(`${p}/product/favorite/delete`, async (req) => {
@@ -111,7 +107,10 @@ export function shopRoutes(app: FastifyInstance, shop: ShopStore): void {
     const from = (q['createTime[0]'] ?? '').slice(0, 10)
     const to = (q['createTime[1]'] ?? '').slice(0, 10)
     const records = seed.points
-      .map(({ daysAgo, ...r }) => ({ ...r, createTime: `${dayText(daysAgo)} 09:30:00` }))
+      .map(({ daysAgo, ...r }) => ({
+        ...r,
+        createTime: `${dayText(Date.now(), timeZone(), -daysAgo)} 09:30:00`,
+      }))
       .filter((r) => (!from || r.createTime.slice(0, 10) >= from) && (!to || r.createTime.slice(0, 10) <= to))
       .filter((r) => (q.addStatus === 'true' ? r.point > 0 : q.addStatus === 'false' ? r.point < 0 : true))
     return ok(pageOf(records, req.query))

@@ -14,10 +14,8 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH')
 }
 
-const OPERATOR_TIME_ZONE = 'Asia/Shanghai'
-// The sandbox runs in the test workers: its content dates ("today", "yesterday") then fall on the
-// same local day as the browser's.
-process.env.TZ = OPERATOR_TIME_ZONE
+// The sandbox runs in the test workers: give it the operator's time zone, as the browser has.
+process.env.TZ = 'Asia/Shanghai'
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -31,7 +29,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
     // The sandbox's operator time zone: order times and travel days are local to it.
-    timezoneId: OPERATOR_TIME_ZONE,
+    timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

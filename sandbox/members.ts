@@ -1,9 +1,8 @@
 /**
- * The member centre's records in the sandbox: bus-card anomaly orders, the home tab's activity
- * links, and staff operators with their own passwords.
+ * The member centre's records in the sandbox: bus-card anomaly orders and staff operators with
+ * their own passwords.
  */
 import anomalySeed from './fixtures/anomalyOrders.json' with { type: 'json' }
-import activitySeed from './fixtures/activities.json' with { type: 'json' }
 import operatorSeed from './fixtures/operators.json' with { type: 'json' }
 import { hashPassword, verifyPassword } from './passwords'
 
@@ -22,27 +21,6 @@ export interface AnomalyOrder {
   [field: string]: unknown
 }
 
-export interface ActivityRecord {
-  id: number
-  activityTite: string
-  activityType: number
-  activityTimeBegin: string
-  activityTimeEnd: string
-}
-
-export type ActivitySlot = 'riderActInfo' | 'openDayActInfo' | 'openTjfInfo'
-export const ACTIVITY_SLOTS: readonly ActivitySlot[] = ['riderActInfo', 'openDayActInfo', 'openTjfInfo']
-
-export type ActivityHomeInfo = Record<ActivitySlot, ActivityRecord | Record<string, never>>
-
-interface ActivitySeed {
-  id: number
-  activityTite: string
-  activityType: number
-  beginDaysAgo: number
-  endDaysAhead: number
-}
-
 export interface Operator {
   userId: number
   /** The staff user whose account this operator signs in under. */
@@ -51,36 +29,6 @@ export interface Operator {
   name: string
   passwordHash: string
   vrfDefaultPsw: 0 | 1
-}
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-function dateTime(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:00`
-}
-
-function daysFrom(today: Date, days: number): Date {
-  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + days, 18, 0)
-}
-
-function seededActivities(today = new Date()): ActivityHomeInfo {
-  const info = {} as ActivityHomeInfo
-  for (const slot of ACTIVITY_SLOTS) {
-    const seed = (activitySeed as Record<string, unknown>)[slot] as Partial<ActivitySeed>
-    info[slot] =
-      seed && typeof seed.id === 'number'
-        ? {
-            id: seed.id,
-            activityTite: seed.activityTite ?? '',
-            activityType: seed.activityType ?? 0,
-            activityTimeBegin: dateTime(daysFrom(today, -(seed.beginDaysAgo ?? 0))),
-            activityTimeEnd: dateTime(daysFrom(today, seed.endDaysAhead ?? 0)),
-          }
-        : {}
-  }
-  return info
 }
 
 /** The operators of the seed, hashed once per server start; the plain passwords are not kept. */
@@ -96,7 +44,6 @@ export async function loadSeedOperators(): Promise<Operator[]> {
 
 export class MemberStore {
   anomalyOrders: AnomalyOrder[] = []
-  activities: ActivityHomeInfo = seededActivities()
   private operators = new Map<number, Operator>()
   /** Staff account id → the operator it last signed in as. */
   private signedInAs = new Map<number, number>()
@@ -107,7 +54,6 @@ export class MemberStore {
 
   reset(): void {
     this.anomalyOrders = structuredClone(anomalySeed.orders) as AnomalyOrder[]
-    this.activities = seededActivities()
     this.operators = new Map(structuredClone(this.seedOperators).map((o) => [o.userId, o]))
     this.signedInAs.clear()
   }

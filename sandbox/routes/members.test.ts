@@ -33,18 +33,7 @@ describe('anomaly orders', () => {
   })
 })
 
-describe('activity links and points', () => {
-  it('seeds an open rider design, an ended open day and no points activity', async () => {
-    const info = (await s.get('/api/mobile/activity/getActHomeInfo')).envelope.result as Record<
-      string,
-      { activityTimeEnd?: string }
-    >
-    const now = new Date().toISOString().replace('T', ' ')
-    expect(info.riderActInfo.activityTimeEnd! > now).toBe(true)
-    expect(info.openDayActInfo.activityTimeEnd! < now).toBe(true)
-    expect(info.openTjfInfo).toEqual({})
-  })
-
+describe('points', () => {
   it("answers the user's points summary", async () => {
     const summary = (
       await s.get('/api/erpTotalScores/getScoresList?page=1&pageSize=10&total=100', await as(USER1))

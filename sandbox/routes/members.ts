@@ -1,11 +1,10 @@
 /**
- * Member-centre endpoints: the anomaly-order count, the home tab's activity links, the points
- * summary, and the staff operator's sign-in and password change.
- * Test-only switches under /__sandbox/ set the activity links and add or remove anomaly orders.
+ * Member-centre endpoints: the anomaly-order count, the points summary, and the staff operator's
+ * sign-in and password change. A test-only switch under /__sandbox/ adds or removes anomaly orders.
  */
 import type { FastifyInstance } from 'fastify'
 import { fail, ok, SESSION_EXPIRED, text } from '../envelope'
-import { ACTIVITY_SLOTS, type AnomalyOrder } from '../members'
+import type { AnomalyOrder } from '../members'
 import type { SandboxState } from '../state'
 import { signedInUser } from './session'
 
@@ -19,8 +18,6 @@ export function memberRoutes(app: FastifyInstance, state: SandboxState): void {
     if (!user) return fail(SESSION_EXPIRED, 401)
     return ok(members.anomalyOrdersOf(user.record.id).length)
   })
-
-  app.get('/api/mobile/activity/getActHomeInfo', async () => ok(structuredClone(members.activities)))
 
   app.get('/api/erpTotalScores/getScoresList', async (request, reply) => {
     const user = signedInUser(state, request, reply)
@@ -53,20 +50,6 @@ export function memberRoutes(app: FastifyInstance, state: SandboxState): void {
     if (!(await members.changeOperatorPassword(operator, oldPassword, newPassword)))
       return fail('当前密码错误')
     return ok(null)
-  })
-
-  // Test-only: set the activity links ({ riderActInfo?, openDayActInfo?, openTjfInfo? }, each a record or {}).
-  app.post('/__sandbox/activities', async (request, reply) => {
-    const body = (request.body ?? {}) as Record<string, unknown>
-    for (const slot of ACTIVITY_SLOTS) {
-      const value = body[slot]
-      if (value === undefined) continue
-      if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-        return reply.code(400).send({ error: `${slot} must be a record` })
-      }
-      ;(members.activities as Record<string, unknown>)[slot] = value
-    }
-    return members.activities
   })
 
   // Test-only: add anomaly orders for a phone ({ phone, orders: [...] }) or remove a user's ({ phone, remove: true }).

@@ -34,8 +34,6 @@ export interface Sandbox {
     phone: string,
     change: { remove?: boolean; orders?: Record<string, unknown>[] },
   ): Promise<void>
-  /** Sets the home tab's activity records (each a record or {}). */
-  activities(info: Record<string, Record<string, unknown>>): Promise<void>
   /** A travel order for the phone's user in a state, placed `ageMs` ago (0 by default). */
   travelOrder(phone: string, order?: TravelOrderSeed): Promise<Record<string, unknown> & { id: number }>
   /** A travel order as the sandbox keeps it. */
@@ -101,7 +99,6 @@ export const test = base.extend<{ sandbox: Sandbox; app: AppDriver }, { server: 
       aliConfig: async (body) => void (await call(`${t}/ali-config`, 'POST', { body })),
       anomalyOrders: async (phone, change) =>
         void (await call(`${t}/anomaly-orders`, 'POST', { phone, ...change })),
-      activities: async (info) => void (await call(`${t}/activities`, 'POST', info)),
       travelOrder: async (phone, order = {}) =>
         (await call(`${t}/travel/orders`, 'POST', { phone, ...order })).json(),
       travelOrderRead: async (id) => (await call(`${t}/travel/orders/${id}`, 'GET')).json(),
@@ -125,7 +122,10 @@ export class AppDriver {
   ) {}
 
   /** Starts a fresh run of the app at `hash` (e.g. "/pages/index/index?index=3"). */
-  async start(hash = '', options: { platform?: 'ios' | 'android'; storage?: Record<string, unknown> } = {}) {
+  async start(
+    hash = '',
+    options: { platform?: 'ios' | 'android'; storage?: Record<string, unknown>; wechat?: boolean } = {},
+  ) {
     const { platform = 'ios', storage = {} } = options
     if (Object.keys(storage).length) {
       await this.page.addInitScript((entries) => {
@@ -136,7 +136,8 @@ export class AppDriver {
     }
     // A new address that differs only after "#" would not load the page again.
     if (this.page.url() !== 'about:blank') await this.page.goto('about:blank')
-    await this.page.goto(`${this.baseUrl}/?platform=${platform}#${hash}`)
+    const wechat = options.wechat === false ? '&wechat=0' : ''
+    await this.page.goto(`${this.baseUrl}/?platform=${platform}${wechat}#${hash}`)
   }
 
   /** The route of the page on top, as the browser address shows it. */

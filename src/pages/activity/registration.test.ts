@@ -23,7 +23,11 @@ vi.mock('@/platform/services/chooseImage', () => ({ chooseImage: vi.fn() }))
 vi.mock('@/platform/logger', () => ({
   logger: { info: vi.fn(), warn: vi.fn(), log: vi.fn(), error: vi.fn() },
 }))
-vi.mock('@/utils/session', () => ({ readAccessToken: vi.fn(() => 'token-now') }))
+// The route table (and with it the home tab's user store) reads the rest of the session module.
+vi.mock('@/utils/session', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/session')>()),
+  readAccessToken: vi.fn(() => 'token-now'),
+}))
 
 const api = await import('@/api/activity')
 const feedback = await import('@/platform/feedback')

@@ -3,7 +3,9 @@ import type { HttpResponse } from '@/platform/http'
 
 vi.mock('@/platform/http', () => ({ request: vi.fn() }))
 vi.mock('@/platform/services/phoneCall', () => ({ makePhoneCall: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/settings', () => ({
+// The route table (and with it the home tab) reads the other settings.
+vi.mock('@/settings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/settings')>()),
   buildSettings: { erpUrl: 'http://erp.example', erpServerId: '192.168.10.20' },
 }))
 const http = await import('@/platform/http')

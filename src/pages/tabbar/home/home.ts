@@ -28,6 +28,7 @@ import { hideLoading, showLoading, showModal, toastFailure } from '@/platform/fe
 import { logger } from '@/platform/logger'
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { miniProgramSettings, tabSettings } from '@/settings'
+import { isActivityEnded } from '@/utils/activity'
 import { isSuccessEnvelope, resultOf } from '@/utils/envelope'
 import { requireRealName, requireSignedIn } from '@/utils/gates'
 import { pageUrl } from '@/utils/pageUrl'
@@ -109,19 +110,16 @@ export const NO_ACTIVITY_LINKS: Readonly<HomeActivityLinks> = Object.freeze({
 const hasFields = (record: unknown): record is Partial<ActivityRecord> =>
   isRecord(record) && Object.keys(record).length > 0
 
-/** "true" when the activity ended before `now`, else "false". */
-export function isActivityEnded(record: Partial<ActivityRecord>, now: number = Date.now()): 'true' | 'false' {
-  const end = record.activityTimeEnd ? Date.parse(String(record.activityTimeEnd).replace(' ', 'T')) : NaN
-  return Number.isFinite(end) && end < now ? 'true' : 'false'
-}
-
 export function activityLinks(
   info: ActivityHomeInfo | undefined,
   now: number = Date.now(),
 ): HomeActivityLinks {
   const link = (path: typeof RIDER_DESIGN_PAGE | typeof OPEN_DAY_PAGE, record: unknown) =>
     hasFields(record)
-      ? pageUrl(path, { id: String(record.id ?? ''), isEnded: isActivityEnded(record, now) })
+      ? pageUrl(path, {
+          id: String(record.id ?? ''),
+          isEnded: String(isActivityEnded({ activityTimeEnd: record.activityTimeEnd ?? '' }, now)),
+        })
       : ''
   return {
     riderActPage: link(RIDER_DESIGN_PAGE, info?.riderActInfo),

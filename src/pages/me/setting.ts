@@ -20,6 +20,8 @@ export const SETTING_ROWS: readonly SettingRow[] = [
 ]
 
 export const LEAVE_DELAY_MS = 1000
+/** The four characters set apart by ideographic spaces. */
+export const LOG_OUT_TEXT = ['退', '出', '登', '录'].join('\u3000')
 
 const blocking = (title: string, icon: 'success' | 'none') => showToast({ title, icon, mask: true })
 

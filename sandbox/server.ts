@@ -6,6 +6,7 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { fail } from './envelope'
 import { answerWithFault } from './faults'
+import { anomalyRoutes } from './routes/anomaly'
 import { certificationRoutes } from './routes/certification'
 import { contentRoutes } from './routes/content'
 import { cardTestingRoutes, readerRoutes } from './routes/reader'
@@ -141,6 +142,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   cardTestingRoutes(app, state)
   paymentRoutes(app, state)
   certificationRoutes(app, state)
+  anomalyRoutes(app, state)
   h5Routes(app, state)
   await contentRoutes(app, options.appDir)
   return { app, state }

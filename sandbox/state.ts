@@ -1,4 +1,5 @@
 /** Everything the sandbox keeps in memory, and the way back to the seed. */
+import { AnomalyOrderStore } from './anomalyOrders'
 import { CardReader, masterKeysOf } from './card/reader'
 import { FaultTable } from './faults'
 import { RequestLog } from './requestLog'
@@ -39,6 +40,7 @@ export class SandboxState {
   readonly payments: PaymentPlatform
   readonly authCodes: AuthCodes
   aliConfig: AliConfigBody = 'record'
+  readonly anomalyOrders = new AnomalyOrderStore()
 
   constructor(
     readonly settings: SandboxSettings,
@@ -64,5 +66,6 @@ export class SandboxState {
     this.payments.reset()
     this.authCodes.clear()
     this.aliConfig = 'record'
+    this.anomalyOrders.reset()
   }
 }

@@ -130,6 +130,9 @@ export interface AppSettings {
   downloadLink: string
   shareImg: string
   dicts: { gender_type: DictOption[] }
+  /** The operator's telephone numbers named in the refund texts. */
+  consultationPhone: string
+  servicePhone: string
   zIndex: Record<string, number>
   loginCacheKey: Record<string, string>
 }
@@ -155,6 +158,8 @@ export const appSettings: Readonly<AppSettings> = Object.freeze({
   schemeLink: '应用名称://',
   downloadLink: '',
   shareImg: `${oss}/common/share.png`,
+  consultationPhone: env.VITE_CONSULTATION_PHONE || '0571-88000000',
+  servicePhone: env.VITE_SERVICE_PHONE || '96000',
   dicts: {
     gender_type: [
       { label: '男', value: 'm' },

@@ -33,3 +33,9 @@ export const LOST_FOUND_PAGE = '/pages/public/lostFound' satisfies RoutePath
 export function routeNameOf<P extends RoutePath>(path: P): P extends `/${infer N}` ? N : never {
   return path.slice(1) as P extends `/${infer N}` ? N : never
 }
+
+export const SETTING_PAGE = '/pages/me/setting' satisfies RoutePath
+export const ANOMALY_LIST_PAGE = '/pages/me/gjkYiChangList' satisfies RoutePath
+export const ANOMALY_DETAIL_PAGE = '/pages/me/gjkYiChangDetail' satisfies RoutePath
+export const WRITE_OFF_PAGE = '/pages/meOpt/optUserIndex' satisfies RoutePath
+export const CHECKED_ORDER_PAGE = '/pages/meOpt/checkedOrder' satisfies RoutePath

@@ -7,8 +7,9 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { fail } from './envelope'
 import { answerWithFault } from './faults'
 import { anomalyRoutes } from './routes/anomaly'
+import { busCardRoutes } from './routes/busCard'
 import { certificationRoutes } from './routes/certification'
-import { contentRoutes } from './routes/content'
+import { contentApiRoutes, contentRoutes } from './routes/content'
 import { cardTestingRoutes, readerRoutes } from './routes/reader'
 import { h5Routes } from './routes/h5'
 import { paymentRoutes } from './routes/payment'
@@ -135,6 +136,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   })
 
   userRoutes(app, state)
+  busCardRoutes(app, state)
   signInRoutes(app, state, log)
   systemRoutes(app, state)
   testingRoutes(app, state)
@@ -144,6 +146,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   certificationRoutes(app, state)
   anomalyRoutes(app, state)
   h5Routes(app, state)
+  contentApiRoutes(app, state)
   await contentRoutes(app, options.appDir)
   return { app, state }
 }

@@ -41,6 +41,8 @@ export interface SandboxSettings {
   authCodeTtl: number
   /** The session id the app hands to the H5 pages (the app's VITE_H5_SESSION_ID). */
   h5SessionId: string
+  /** Milliseconds until the payment platform settles an accepted refund. */
+  refundSettleMs: number
 }
 
 /** Merchant key for development runs. */
@@ -53,6 +55,7 @@ export const DEFAULT_SETTINGS = Object.freeze({
   rotationGrace: 5,
   authCodeTtl: 300,
   h5SessionId: 'lanyiSandboxH5SessionQQQQQQQQQQQQQQQQQQQQQQ.',
+  refundSettleMs: 30000,
 })
 
 function seconds(raw: string | undefined, fallback: number): number {
@@ -71,6 +74,7 @@ export function readSettings(
 ): SandboxSettings {
   const fromEnv: SandboxSettings = {
     jwtSecret: env.SANDBOX_JWT_SECRET || DEV_JWT_SECRET,
+    payMerchantKey: env.SANDBOX_PAY_MERCHANT_KEY || DEV_PAY_MERCHANT_KEY,
     accessTtl: seconds(env.SANDBOX_ACCESS_TTL, DEFAULT_SETTINGS.accessTtl),
     refreshTtl: seconds(env.SANDBOX_REFRESH_TTL, DEFAULT_SETTINGS.refreshTtl),
     smsCodeTtl: seconds(env.SANDBOX_SMS_TTL, DEFAULT_SETTINGS.smsCodeTtl),
@@ -83,9 +87,9 @@ export function readSettings(
       dtk: key16(env.SANDBOX_CARD_MDTK, DEV_CARD_MASTER_KEYS.dtk),
       damk: key16(env.SANDBOX_CARD_MDAMK, DEV_CARD_MASTER_KEYS.damk),
     },
-    payMerchantKey: env.SANDBOX_PAY_MERCHANT_KEY || DEV_PAY_MERCHANT_KEY,
     authCodeTtl: seconds(env.SANDBOX_AUTH_CODE_TTL, DEFAULT_SETTINGS.authCodeTtl),
     h5SessionId: env.SANDBOX_H5_SESSION_ID || DEFAULT_SETTINGS.h5SessionId,
+    refundSettleMs: seconds(env.SANDBOX_REFUND_SETTLE_MS, DEFAULT_SETTINGS.refundSettleMs),
   }
   const defined = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined && v !== ''))
   return { ...fromEnv, ...defined }

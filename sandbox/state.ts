@@ -1,13 +1,17 @@
 /** Everything the sandbox keeps in memory, and the way back to the seed. */
 import { AnomalyOrderStore } from './anomalyOrders'
 import { CardReader, masterKeysOf } from './card/reader'
+import { ContentStore } from './content'
 import { FaultTable } from './faults'
 import { RequestLog } from './requestLog'
 import { AuthCodes } from './identities'
 import { PaymentPlatform } from './payments'
+import { issuedCards } from './card/cards'
+import { SavedCardStore } from './savedCards'
 import { SessionStore } from './sessions'
 import type { SandboxSettings } from './settings'
 import { SmsCodes } from './sms'
+import { TopUpStore } from './topups'
 import { UserStore, type SeedUser } from './users'
 
 export interface LoginConfig {
@@ -35,6 +39,11 @@ export class SandboxState {
   readonly cards: CardReader
   readonly faults = new FaultTable()
   readonly requests = new RequestLog()
+  readonly topUps = new TopUpStore()
+  readonly savedCards = new SavedCardStore((cardNo) => issuedCards().some((c) => c.cardNo === cardNo))
+  /** Refund settlements the payment platform has scheduled. */
+  readonly refundTimers = new Set<ReturnType<typeof setTimeout>>()
+  readonly content = new ContentStore()
   readonly activeDays: ActiveDayReport[] = []
   loginConfig: LoginConfig = { ...DEFAULT_LOGIN_CONFIG }
   readonly payments: PaymentPlatform
@@ -61,6 +70,11 @@ export class SandboxState {
     this.faults.clear()
     this.cards.reset()
     this.requests.clear()
+    this.topUps.reset()
+    this.savedCards.reset()
+    for (const timer of this.refundTimers) clearTimeout(timer)
+    this.refundTimers.clear()
+    this.content.reset()
     this.activeDays.length = 0
     this.loginConfig = { ...DEFAULT_LOGIN_CONFIG }
     this.payments.reset()

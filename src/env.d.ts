@@ -22,7 +22,10 @@ interface ImportMetaEnv {
   readonly VITE_H5_EXTRA_ORIGINS?: string
   readonly VITE_LAUNCH_GUIDE_URL?: string
   readonly VITE_ALIPAY_APP_ID?: string
+  readonly VITE_CARD_ISSUER_PREFIX?: string
   readonly VITE_SERVICES_SANDBOX_URL?: string
+  readonly VITE_LEGACY_API_URL?: string
+  readonly VITE_SHOP_API_URL?: string
 }
 
 interface ImportMeta {

@@ -4,6 +4,7 @@
  * server it was loaded from, which is how the local sandbox serves it.
  */
 import { inject, type InjectionKey } from 'vue'
+import { DEFAULT_CARD_ISSUER_PREFIX } from '@/constant/cardIssuer'
 
 function stripSlash(url: string): string {
   return url.replace(/\/+$/, '')
@@ -38,6 +39,10 @@ export interface BuildSettings {
   assetsUrl: string
   h5Url: string
   attachmentUrl: string
+  /** The older service layer's server (address and API path); empty: its calls send nothing. */
+  legacyApiUrl: string
+  /** The shop template's server; empty: its calls fail at once. */
+  shopApiUrl: string
   mode: 'production' | 'development'
   dev: boolean
   prod: boolean
@@ -59,6 +64,8 @@ export interface BuildSettings {
   alipayAppId: string
   /** Where the simulated phone services reach the sandbox's payment and authorisation platforms. */
   servicesSandboxUrl: string
+  /** The 10 digits every card number of this operator begins with. */
+  cardIssuerPrefix: string
 }
 
 export const buildSettings: Readonly<BuildSettings> = Object.freeze({
@@ -67,6 +74,8 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   assetsUrl,
   h5Url,
   attachmentUrl: stripSlash(env.VITE_ATTACHMENT_URL || `${apiUrl}/attachment`),
+  legacyApiUrl: stripSlash(env.VITE_LEGACY_API_URL || ''),
+  shopApiUrl: stripSlash(env.VITE_SHOP_API_URL || ''),
   mode: env.PROD ? 'production' : 'development',
   dev: Boolean(env.DEV),
   prod: Boolean(env.PROD),
@@ -79,6 +88,9 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   h5ExtraOrigins: originList(env.VITE_H5_EXTRA_ORIGINS),
   launchGuideUrl: env.VITE_LAUNCH_GUIDE_URL || `${h5Url}#/launch-guide`,
   alipayAppId: env.VITE_ALIPAY_APP_ID || '',
+  cardIssuerPrefix: /^\d{10}$/.test(env.VITE_CARD_ISSUER_PREFIX ?? '')
+    ? env.VITE_CARD_ISSUER_PREFIX!
+    : DEFAULT_CARD_ISSUER_PREFIX,
   servicesSandboxUrl: stripSlash(env.VITE_SERVICES_SANDBOX_URL || apiUrl),
 })
 

@@ -25,7 +25,7 @@ const balance = async () =>
 
 describe('payment orders', () => {
   it.each([
-    ['another type', { type: 4 }, '不支持的订单类型'],
+    ['another type', { type: 7 }, '不支持的订单类型'],
     ['a fee in part fen', { fee: 10.5 }, '充值金额不正确'],
     ['no fee', { fee: 0 }, '充值金额不正确'],
     ["another user's account id", { accountId: 'A0002' }, '账户不属于当前用户'],

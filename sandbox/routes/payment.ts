@@ -7,9 +7,14 @@ import { fail, ok, SESSION_EXPIRED, text } from '../envelope'
 import type { SandboxState } from '../state'
 import type { StoredUser } from '../users'
 import { signedInUser } from './session'
+import { issuedCards } from '../card/cards'
+import { cardTopUpRefusal } from '../topups'
 
 /** Order types these routes take; the card top-up adds its own. */
-export const ORDER_TYPES = new Set<number>([1])
+export const ORDER_TYPES = new Set<number>([1, 4])
+
+const CARD_TOP_UP = 4
+const isKnownCard = (cardNo: string) => issuedCards().some((c) => c.cardNo === cardNo)
 
 function record(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -20,6 +25,8 @@ function record(value: unknown): Record<string, unknown> {
 /** The refusal of an order request, or undefined when it may go ahead. */
 function refusal(user: StoredUser, body: Record<string, unknown>): string | undefined {
   if (typeof body.type !== 'number' || !ORDER_TYPES.has(body.type)) return '不支持的订单类型'
+  if (body.type === CARD_TOP_UP)
+    return cardTopUpRefusal({ id: user.record.id, phone: user.record.login_name }, body, isKnownCard)
   if (typeof body.fee !== 'number' || !Number.isInteger(body.fee) || body.fee <= 0) return '充值金额不正确'
   if (text(body, 'accountId') !== user.record.account_id) return '账户不属于当前用户'
   if (!user.accounts.some((a) => a.accountNo === text(body, 'accountNo'))) return '账户不存在'
@@ -35,6 +42,9 @@ export function paymentRoutes(app: FastifyInstance, state: SandboxState): void {
     if (account) account.balance += order.amount
   })
 
+  // A paid card top-up waits on the server for its NFC load.
+  state.payments.onPaid(CARD_TOP_UP, (order) => void state.topUps.markPaid(order.out_trade_no))
+
   for (const provider of ['wx', 'ali'] as const) {
     app.post(`/api/account_query/${provider}_pay`, async (request, reply) => {
       const user = signedInUser(state, request, reply)
@@ -44,6 +54,16 @@ export function paymentRoutes(app: FastifyInstance, state: SandboxState): void {
       if (refused) return fail(refused)
       const type = body.type as number
       const fee = body.fee as number
+      if (type === CARD_TOP_UP) {
+        if (provider !== 'wx') return fail('不支持的支付方式')
+        const params = state.payments.createWx(user.record.id, type, fee, body)
+        state.topUps.createOrder(
+          { id: user.record.id },
+          { ...body, accountNo: text(body, 'accountNo'), fee },
+          params.out_trade_no,
+        )
+        return ok(params)
+      }
       return ok(
         provider === 'wx'
           ? state.payments.createWx(user.record.id, type, fee, body)

@@ -5,6 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import qrcode from 'qrcode-generator'
 import { encodeJpeg } from '../images/jpeg'
 import { encodePng } from '../images/png'
 import { hex, Raster, shape, type Rgba, type Shape } from '../images/raster'
@@ -165,3 +166,43 @@ for (const [name, background, color, inside] of tileColors) {
   )
   png(`busCardHome/${rightName}.png`, icon(172, inside, hex(color)))
 }
+
+// Content pages: activity start and end marks, the unread dot, the activities banner, news pictures.
+png('shi.png', new Raster(26, 26).fill(shape.circle(13, 13, 12), green))
+png('mo.png', new Raster(26, 26).fill(shape.circle(13, 13, 12), hex('#e6a23c')))
+png('static/images/unread.png', new Raster(16, 16).fill(shape.circle(8, 8, 7), hex('#f56c6c')))
+png(
+  'changxing/top.png',
+  new Raster(750, 360)
+    .paint((x, y) => mix(hex('#3c9cff'), lightGreen, (x + y) / 1109))
+    .fill(shape.circle(120, 80, 60), hex('#ffffff', 40), 2)
+    .fill(shape.circle(640, 300, 100), hex('#ffffff', 30), 2),
+)
+for (const [i, color] of ['#3c9cff', '#2bad33', '#e6a23c'].entries()) {
+  png(
+    `news/${i + 1}.png`,
+    new Raster(240, 240)
+      .paint((_x, y) => mix(hex(color), WHITE, y / 400))
+      .fill(shape.scale(icons.info, 2.5), hex('#ffffff', 200)),
+  )
+}
+
+/** A QR code of `text`, 8 px a module with a 4-module quiet zone. */
+function qrPicture(text: string): Raster {
+  const qr = qrcode(0, 'M')
+  qr.addData(text)
+  qr.make()
+  const n = qr.getModuleCount()
+  const cell = 8
+  const size = (n + 8) * cell
+  return new Raster(size, size, WHITE).fill(
+    (x, y) => {
+      const col = Math.floor(x / cell) - 4
+      const row = Math.floor(y / cell) - 4
+      return row >= 0 && col >= 0 && row < n && col < n && qr.isDark(row, col)
+    },
+    hex('#000000'),
+    1,
+  )
+}
+png('news/qr.png', qrPicture('https://example.com/lanyi/activity'))

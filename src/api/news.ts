@@ -44,7 +44,8 @@ export interface ActivityRecord {
   ranking?: number | string
 }
 
-export function getNotes(query: { typeCode: string }): Promise<ApiResponse<{ items: NoteRecord[] }>> {
+/** All notes when called without a query. */
+export function getNotes(query: { typeCode?: string } = {}): Promise<ApiResponse<{ items: NoteRecord[] }>> {
   return apiRequest({ url: '/api/mobile/getNotes', method: 'get', data: query })
 }
 
@@ -52,9 +53,25 @@ export function getNewsInfo(query: PageQuery): Promise<ApiResponse<PagedResult<N
   return apiRequest({ url: '/api/mobile/getNewsInfo', method: 'get', data: query })
 }
 
-/** `iType` 1 for a notice, 2 for news. */
+/**
+ * `iType` 1 for a notice, 2 for news. Reopening an item soon after is not a repeated submission,
+ * so the repeat-submit guard leaves it alone.
+ */
 export function addReadRecord(record: { id: number | string; iType: 1 | 2 }): Promise<ApiResponse> {
-  return apiRequest({ url: '/api/mobile/addReadRecord', method: 'post', data: record })
+  return apiRequest({
+    url: '/api/mobile/addReadRecord',
+    method: 'post',
+    data: record,
+    headers: { repeatSubmit: false },
+  })
+}
+
+export function getNewsDetail(query: { id: number | string }): Promise<ApiResponse<NewsRecord>> {
+  return apiRequest({ url: '/api/mobile/getNewsDetail', method: 'get', data: query })
+}
+
+export function getNoticeInfo(id: number | string): Promise<ApiResponse<NoticeRecord>> {
+  return apiRequest({ url: `/api/mobile/getNoticeInfo?id=${encodeURIComponent(String(id))}`, method: 'get' })
 }
 
 /** With a query a page of notices; without, `result` is a plain list. */

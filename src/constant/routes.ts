@@ -26,6 +26,17 @@ export const EXTENSION_PAGE = '/pages/busCard/SubPacKages/supplementaryEntry/ext
 export const CHARGE_RECORD_LIST_PAGE = '/pages/busCard/chargeRecordList' satisfies RoutePath
 export const BRANCH_INFORMATION_PAGE =
   '/pages/busCard/SubPacKages/branchInformation/branchInformation' satisfies RoutePath
+export const CARD_LIST_PAGE = '/pages/busCard/cardList' satisfies RoutePath
+export const CARD_NO_EDIT_PAGE = '/pages/busCard/cardNoEdit' satisfies RoutePath
+export const TOP_UP_PAGE = '/pages/busCard/SubPacKages/topUp/topUp' satisfies RoutePath
+export const SUCCESSFUL_RECHARGE_PAGE =
+  '/pages/busCard/SubPacKages/successfulRecharge/successfulRecharge' satisfies RoutePath
+export const CHARGE_RECORD_DETAIL_PAGE = '/pages/busCard/chargeRecordDetail' satisfies RoutePath
+export const SWIPE_CARD_PAGE = '/pages/busCard/SubPacKages/swipeCard/swipeCard' satisfies RoutePath
+export const NEWS_RICHTEXT_PAGE = '/pages/public/newsRichtext' satisfies RoutePath
+export const NEWS_VIEW_PAGE = '/pages/public/newsView' satisfies RoutePath
+export const NOTICE_LIST_PAGE = '/pages/notice/index' satisfies RoutePath
+export const NOTICE_DETAIL_PAGE = '/pages/notice/detail' satisfies RoutePath
 export const HELP_PAGE = '/pages/public/help' satisfies RoutePath
 export const LOST_FOUND_PAGE = '/pages/public/lostFound' satisfies RoutePath
 

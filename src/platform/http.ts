@@ -5,7 +5,7 @@
  */
 import { intercepted } from './interceptors'
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH'
 
 export const DEFAULT_TIMEOUT_MS = 60000
 

@@ -178,3 +178,13 @@ export function statusErrorOf(answer: string): StatusWordEntry | undefined {
   if (sw === '' || sw === SUCCESS_SW) return undefined
   return errorCode.find((entry) => matches(entry.code, sw))
 }
+
+/** The top-up being loaded onto a card. */
+export interface PayInfo {
+  cardNo: string
+  orderNo: string
+  /** `cardAmountHex` of the fen amount. */
+  money: string
+  /** Yuan. */
+  fee: number
+}

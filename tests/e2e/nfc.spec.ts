@@ -33,6 +33,7 @@ test.describe('the simulated NFC reader', () => {
       /3104510000000000149\s+异地发行卡/,
       /3104510000000000156\s+非交通卡/,
       /3104510000000000164\s+过期卡/,
+      /3104510000000000172\s+老年卡/,
       '不放卡片',
     ])
     await sheet.getByRole('button', { name: CARD }).click()

@@ -67,9 +67,10 @@ test.describe('start and navigation', () => {
     await app.navigateTo('/pages/changXing/jdzt?from=home')
     await app.navigateTo('/pages/public/help?types=yhxz&title=用户协议')
     await expect(app.page$('pages/public/help')).toBeVisible()
-    await expect(app.page$('pages/public/help').locator('.stand-in__query')).toHaveText(
-      '{"types":"yhxz","title":"用户协议"}',
-    )
+    // The help page takes its navigation title from the query.
+    await expect(
+      app.page$('pages/public/help').getByRole('heading', { name: '用户协议', level: 1 }),
+    ).toBeVisible()
     await expect
       .poll(() => page.evaluate(() => decodeURIComponent(location.hash)))
       .toBe('#/pages/public/help?types=yhxz&title=用户协议')

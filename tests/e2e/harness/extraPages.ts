@@ -13,6 +13,7 @@ import {
   switchTab,
 } from '@/platform/navigation'
 import { loadNfcPlugin, type NfcDepScanOptions, type NfcDepwriteOptions } from '@/platform/services/nfc'
+import { mediaTestSwitch, openedExternally } from '@/platform/media'
 import { setSimulatedDevice } from '@/platform/system'
 import { useUserInfoStore } from '@/store/userInfo'
 import { apiRequest } from '@/utils/request'
@@ -58,5 +59,6 @@ Object.assign(globalThis, {
         return (await import('@/platform/simulated/nfc')).browserNfcCalls()
       },
     },
+    media: { switches: mediaTestSwitch, openedExternally },
   },
 })

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { htmlToText, sanitizeHtml } from './richText'
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script element', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
+    [
+      'an onerror handler',
+      '<img src="https://a.example/x.png" onerror="alert(1)">',
+      '<img src="https://a.example/x.png">',
+    ],
+    ['an onclick handler', '<p onclick="alert(1)">a</p>', '<p>a</p>'],
+    ['a javascript: link', '<a href="javascript:alert(1)">a</a>', '<a>a</a>'],
+    ['a javascript: link in disguise', '<a href=" JaVaScRiPt:alert(1)">a</a>', '<a>a</a>'],
+    ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">a</a>', '<a>a</a>'],
+    ['a data: picture that is not one', '<img src="data:text/html;base64,PHNjcmlwdD4=">', '<img>'],
+    ['an iframe', '<iframe src="https://a.example"></iframe><p>a</p>', '<p>a</p>'],
+    ['an object', '<object data="x.swf"></object><p>a</p>', '<p>a</p>'],
+    ['a form', '<form action="https://a.example"><input name="p"></form><p>a</p>', '<p>a</p>'],
+    ['an svg with a script', '<svg><script>alert(1)</script></svg><p>a</p>', '<p>a</p>'],
+    ['a style element', '<style>body{display:none}</style><p>a</p>', '<p>a</p>'],
+    ['a style with url()', '<p style="background:url(https://a.example/t)">a</p>', '<p>a</p>'],
+    ['a style with expression()', '<p style="width:expression(alert(1))">a</p>', '<p>a</p>'],
+    [
+      'a target and data attributes',
+      '<a href="https://a.example" target="_top" data-x="1">a</a>',
+      '<a href="https://a.example">a</a>',
+    ],
+  ])('strips %s', (_name, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected)
+  })
+
+  it.each([
+    '<p style="color: red; text-align: center;">a <strong>b</strong> <em>c</em> <u>d</u> <s>e</s></p>',
+    '<h2 class="t">T</h2><blockquote>q</blockquote><pre>x</pre><hr>',
+    '<ul><li>1</li></ul><ol><li>2</li></ol>',
+    '<table><tbody><tr><td colspan="2" rowspan="1" align="center">c</td></tr></tbody></table>',
+    '<img src="https://a.example/p.png" alt="p" width="100" height="50">',
+    '<img src="data:image/png;base64,iVBORw0KGgo=">',
+    '<a href="https://a.example/x" title="x">x</a>',
+    '<a href="/pages/notice/detail?id=1">n</a>',
+    'H<sub>2</sub>O x<sup>2</sup><br>',
+  ])('keeps %s', (html) => {
+    expect(sanitizeHtml(html)).toBe(html)
+  })
+
+  it.each([null, undefined, ''])('gives the empty text for %s', (html) => {
+    expect(sanitizeHtml(html)).toBe('')
+  })
+})
+
+describe('htmlToText', () => {
+  it.each([
+    ['<p>票价&nbsp;<b>调整</b></p><p>通知</p>', '票价 调整通知'],
+    ['<script>alert(1)</script>正文&lt;b&gt;', '正文<b>'],
+    ['', ''],
+  ])('%s → %s', (html, text) => {
+    expect(htmlToText(html)).toBe(text)
+  })
+})

@@ -17,9 +17,11 @@ import { signInRoutes } from './routes/signin'
 import { systemRoutes } from './routes/system'
 import { testingRoutes } from './routes/testing'
 import { userRoutes } from './routes/user'
+import { writeOffRoutes } from './routes/writeOff'
 import { readSettings, type SandboxSettings } from './settings'
 import { SandboxState } from './state'
 import { loadSeedUsers } from './users'
+import { loadSeedOperators } from './writeOff'
 
 export { SandboxState } from './state'
 
@@ -69,7 +71,7 @@ function parseJson(body: string): unknown {
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const { jwtSecret, accessTtl, refreshTtl, smsCodeTtl, rotationGrace } = options
   const settings = readSettings(process.env, { jwtSecret, accessTtl, refreshTtl, smsCodeTtl, rotationGrace })
-  const state = new SandboxState(settings, await loadSeedUsers())
+  const state = new SandboxState(settings, await loadSeedUsers(), await loadSeedOperators())
   const log = options.quiet ? () => {} : (line: string) => console.log(line)
   const closing = new AbortController()
   const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT
@@ -145,6 +147,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   paymentRoutes(app, state)
   certificationRoutes(app, state)
   anomalyRoutes(app, state)
+  writeOffRoutes(app, state)
   h5Routes(app, state)
   contentApiRoutes(app, state)
   await contentRoutes(app, options.appDir)

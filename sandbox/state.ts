@@ -13,6 +13,7 @@ import type { SandboxSettings } from './settings'
 import { SmsCodes } from './sms'
 import { TopUpStore } from './topups'
 import { UserStore, type SeedUser } from './users'
+import { WriteOffDesk, type Operator } from './writeOff'
 
 export interface LoginConfig {
   secondVerEnabled: boolean
@@ -50,11 +51,14 @@ export class SandboxState {
   readonly authCodes: AuthCodes
   aliConfig: AliConfigBody = 'record'
   readonly anomalyOrders = new AnomalyOrderStore()
+  readonly writeOff: WriteOffDesk
 
   constructor(
     readonly settings: SandboxSettings,
     seedUsers: readonly SeedUser[],
+    seedOperators: readonly Operator[] = [],
   ) {
+    this.writeOff = new WriteOffDesk(seedOperators)
     this.users = new UserStore(seedUsers)
     this.sessions = new SessionStore(settings)
     this.sms = new SmsCodes(() => settings.smsCodeTtl)
@@ -81,5 +85,6 @@ export class SandboxState {
     this.authCodes.clear()
     this.aliConfig = 'record'
     this.anomalyOrders.reset()
+    this.writeOff.reset()
   }
 }

@@ -12,6 +12,7 @@ import { certificationRoutes } from './routes/certification'
 import { contentApiRoutes, contentRoutes } from './routes/content'
 import { cardTestingRoutes, readerRoutes } from './routes/reader'
 import { h5Routes } from './routes/h5'
+import { mapServiceRoutes } from './routes/mapService'
 import { paymentRoutes } from './routes/payment'
 import { signInRoutes } from './routes/signin'
 import { systemRoutes } from './routes/system'
@@ -53,9 +54,9 @@ function pathOf(request: FastifyRequest): string {
   return q < 0 ? url : url.slice(0, q)
 }
 
-/** API paths, and the configuration file at the server's root: recorded and open to faults. */
+/** API paths, the map web service and the configuration file at the server's root: recorded and open to faults. */
 function isApiPath(path: string): boolean {
-  return path.startsWith('/api/') || path === '/ALICONFIG.TXT'
+  return path.startsWith('/api/') || path.startsWith('/ws/') || path === '/ALICONFIG.TXT'
 }
 
 function parseJson(body: string): unknown {
@@ -150,6 +151,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   writeOffRoutes(app, state)
   h5Routes(app, state)
   contentApiRoutes(app, state)
+  mapServiceRoutes(app, state)
   await contentRoutes(app, options.appDir)
   return { app, state }
 }

@@ -221,3 +221,75 @@ png('images/scan.png', icon(120, qrLike(), staffBlue))
 png('images/scanRecord.png', icon(120, icons.info, staffBlue))
 png('images/planeScan.png', icon(120, qrLike(), hex('#3fc676')))
 png('images/planeRecord.png', icon(120, icons.info, hex('#3fc676')))
+// Travel pages: the position picker's marker, location button and row marks; the airport form's
+// card icons; the car-rental grid.
+const red = hex('#e8453c')
+png(
+  'changxing/selectPos/marker.png',
+  new Raster(38, 67)
+    .fill(shape.union(shape.circle(19, 19, 17), shape.polygon(4, 27, 34, 27, 19, 64)), red)
+    .fill(shape.circle(19, 19, 7), WHITE),
+)
+png(
+  'changxing/selectPos/locate.png',
+  new Raster(80, 80, WHITE)
+    .fill(shape.minus(shape.circle(40, 40, 22), shape.circle(40, 40, 16)), BLUE)
+    .fill(shape.circle(40, 40, 8), BLUE)
+    .fill(
+      shape.union(
+        shape.rect(38, 8, 4, 14),
+        shape.rect(38, 58, 4, 14),
+        shape.rect(8, 38, 14, 4),
+        shape.rect(58, 38, 14, 4),
+      ),
+      BLUE,
+    ),
+)
+png(
+  'changxing/selectPos/chosen.png',
+  new Raster(36, 36)
+    .fill(shape.circle(18, 18, 17), green)
+    .fill(shape.union(shape.line(9, 18, 15, 24, 4), shape.line(15, 24, 27, 11, 4)), WHITE),
+)
+png(
+  'changxing/selectPos/unchosen.png',
+  new Raster(36, 36).fill(shape.minus(shape.circle(18, 18, 17), shape.circle(18, 18, 14)), GREY),
+)
+const jcztIcons: [string, string][] = [
+  ['scd', '#2bad33'],
+  ['xcd', '#e8453c'],
+  ['rq', '#3c9cff'],
+  ['fcsj', '#3c9cff'],
+  ['rs', '#e6a23c'],
+  ['cx', '#e6a23c'],
+  ['hbhcc', '#3c9cff'],
+  ['xl', '#909399'],
+  ['lxr', '#2bad33'],
+  ['lxdh', '#2bad33'],
+]
+for (const [name, color] of jcztIcons) {
+  png(
+    `changxing/jczt/${name}.png`,
+    new Raster(48, 48).fill(shape.circle(24, 24, 22), hex(color)).fill(shape.circle(24, 24, 8), WHITE),
+  )
+}
+png(
+  'changxing/jczt/fx.png',
+  new Raster(48, 96).fill(
+    shape.union(
+      shape.line(24, 8, 24, 88, 5),
+      shape.polygon(12, 72, 36, 72, 24, 92),
+      shape.polygon(12, 24, 36, 24, 24, 4),
+    ),
+    GREY,
+  ),
+)
+for (const [name, color, inside] of [
+  ['dzbc', '#3c9cff', icons.busCard],
+  ['jdzt', '#2bad33', icons.busCard],
+  ['gzbs', '#e6a23c', icons.home],
+  ['jczx', '#17a2b8', icons.info],
+  ['qczl', '#e8453c', icons.busCard],
+] as const) {
+  png(`changxing/${name}.png`, icon(60, inside, hex(color)))
+}

@@ -68,6 +68,12 @@ function parseJson(body: string): unknown {
   }
 }
 
+/** A path as a log line may show it: the identity check's number and name are left out. */
+function loggedPath(path: string): string {
+  const identity = '/api/userManager/updateWxIdentityCard/'
+  return path.startsWith(identity) ? `${identity}…` : path
+}
+
 /** Builds the server without listening (tests drive it with `app.inject`). */
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const { jwtSecret, accessTtl, refreshTtl, smsCodeTtl, rotationGrace } = options
@@ -134,7 +140,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.setErrorHandler(async (error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
     if (status === 413) return reply.code(413).send(fail(`请求体过大，上限 ${bodyLimit} 字节`, 413))
-    if (status >= 500) log(`[error] ${request.method} ${pathOf(request)}: ${error.stack ?? error.message}`)
+    if (status >= 500)
+      log(`[error] ${request.method} ${loggedPath(pathOf(request))}: ${error.stack ?? error.message}`)
     return reply.code(status).send(fail(status >= 500 ? '服务器内部错误' : '请求格式错误', status))
   })
 

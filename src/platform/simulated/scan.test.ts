@@ -11,8 +11,9 @@ vi.mock('../qrDecode', async (original) => ({
 
 const sheet = () => document.querySelector<HTMLElement>('[data-sheet="scan"]')
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+const shown = () => vi.waitFor(() => expect(sheet()?.querySelector('form')).toBeTruthy())
 const button = (text: string) =>
-  Array.from(sheet()!.querySelectorAll('button')).find((b) => b.textContent === text)!
+  Array.from(sheet()!.querySelectorAll('button')).find((b) => b.textContent?.trim() === text)!
 
 async function choosePicture(): Promise<void> {
   const input = sheet()!.querySelector<HTMLInputElement>('input[type="file"]')!
@@ -29,7 +30,7 @@ beforeEach(() => {
 describe('the simulated scanner', () => {
   it('answers a typed text', async () => {
     const scan = simulatedScan.scanCode({ onlyFromCamera: true })
-    await settle()
+    await shown()
     const input = sheet()!.querySelector<HTMLInputElement>('input[name="scanText"]')!
     input.value = 'a&b #1'
     input.dispatchEvent(new Event('input'))
@@ -39,7 +40,7 @@ describe('the simulated scanner', () => {
 
   it('says so when a picture holds no code, then lets the person try again or cancel', async () => {
     const scan = simulatedScan.scanCode({ onlyFromCamera: true })
-    await settle()
+    await shown()
     vi.mocked(decodeQrPicture).mockResolvedValueOnce(undefined)
     await choosePicture()
     expect(sheet()!.textContent).toContain('图片中没有识别到二维码，请重试')
@@ -47,8 +48,9 @@ describe('the simulated scanner', () => {
     await choosePicture()
     await expect(scan).resolves.toEqual({ result: '101' })
 
+    await vi.waitFor(() => expect(sheet()).toBeNull())
     const cancelled = simulatedScan.scanCode({})
-    await settle()
+    await shown()
     button('取消').click()
     await expect(cancelled).rejects.toBeInstanceOf(ScanCancelled)
   })

@@ -17,6 +17,7 @@ import { paymentRoutes } from './routes/payment'
 import { signInRoutes } from './routes/signin'
 import { systemRoutes } from './routes/system'
 import { testingRoutes } from './routes/testing'
+import { travelRoutes, travelTestingRoutes } from './routes/travel'
 import { userRoutes } from './routes/user'
 import { writeOffRoutes } from './routes/writeOff'
 import { readSettings, type SandboxSettings } from './settings'
@@ -157,6 +158,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   anomalyRoutes(app, state)
   writeOffRoutes(app, state)
   h5Routes(app, state)
+  travelRoutes(app, state)
+  travelTestingRoutes(app, state)
   contentApiRoutes(app, state)
   mapServiceRoutes(app, state)
   await contentRoutes(app, options.appDir)

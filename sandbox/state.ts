@@ -11,6 +11,7 @@ import { SavedCardStore } from './savedCards'
 import { SessionStore } from './sessions'
 import type { SandboxSettings } from './settings'
 import { SmsCodes } from './sms'
+import { TravelStore } from './travel'
 import { TopUpStore } from './topups'
 import { UserStore, type SeedUser } from './users'
 import { WriteOffDesk, type Operator } from './writeOff'
@@ -50,6 +51,8 @@ export class SandboxState {
   readonly payments: PaymentPlatform
   readonly authCodes: AuthCodes
   aliConfig: AliConfigBody = 'record'
+  /** Through-bus lines, schedules, travel orders and charter requests. */
+  readonly travel: TravelStore
   readonly anomalyOrders = new AnomalyOrderStore()
   readonly writeOff: WriteOffDesk
 
@@ -58,13 +61,14 @@ export class SandboxState {
     seedUsers: readonly SeedUser[],
     seedOperators: readonly Operator[] = [],
   ) {
-    this.writeOff = new WriteOffDesk(seedOperators)
     this.users = new UserStore(seedUsers)
     this.sessions = new SessionStore(settings)
     this.sms = new SmsCodes(() => settings.smsCodeTtl)
     this.cards = new CardReader(masterKeysOf(settings.cardMasterKeys))
     this.payments = new PaymentPlatform(() => settings.payMerchantKey)
     this.authCodes = new AuthCodes(() => settings.authCodeTtl)
+    this.travel = new TravelStore(this.users, () => settings.timeZone)
+    this.writeOff = new WriteOffDesk(seedOperators, this.travel)
   }
 
   reset(): void {
@@ -84,6 +88,7 @@ export class SandboxState {
     this.payments.reset()
     this.authCodes.clear()
     this.aliConfig = 'record'
+    this.travel.reset()
     this.anomalyOrders.reset()
     this.writeOff.reset()
   }

@@ -1,47 +1,16 @@
 /**
- * Travel orders as the staff's write-off sees them, the operator accounts, and which operator
- * each signed-in account has signed in as.
+ * The staff's write-off over the travel orders: the operator accounts, which operator each
+ * signed-in account has signed in as, and which operator wrote each order off.
  */
-import travelSeed from './fixtures/travelOrders.json' with { type: 'json' }
 import userSeed from './fixtures/users.json' with { type: 'json' }
 import { hashPassword, verifyPassword } from './passwords'
-
-export type OrderKind = 'tour' | 'plane'
-
-/** A through-bus or airport-line order; fields beyond these are sent as stored. */
-export interface TravelOrder {
-  id: number
-  /** The passenger's account. */
-  userId: number
-  orderStatus: number
-  payStatus: number
-  refundStatus: number
-  isCheck: number
-  checkDate: string
-  /** The operator who wrote the order off. */
-  checkOptUserId?: number
-  [field: string]: unknown
-}
+import type { OrderKind, StoredOrder, TravelStore } from './travel'
 
 export interface Operator {
   userId: number
   optUserName: string
   passwordHash: string
   vrfDefaultPsw: number
-}
-
-export interface Traveller {
-  userName: string
-  cardNo: string
-}
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-function now(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 export async function loadSeedOperators(): Promise<Operator[]> {
@@ -54,19 +23,19 @@ export async function loadSeedOperators(): Promise<Operator[]> {
 }
 
 export class WriteOffDesk {
-  private orders: Record<OrderKind, TravelOrder[]> = { tour: [], plane: [] }
-  private persons: Record<string, Traveller[]> = {}
   /** Signed-in account id → the operator it signed in as. */
   private signIns = new Map<number, number>()
+  /** Order id → the operator who wrote it off. */
+  private checkedBy = new Map<number, number>()
 
-  constructor(private readonly operators: readonly Operator[]) {
-    this.reset()
-  }
+  constructor(
+    private readonly operators: readonly Operator[],
+    private readonly travel: TravelStore,
+  ) {}
 
   reset(): void {
-    this.orders = { tour: structuredClone(travelSeed.tour), plane: structuredClone(travelSeed.plane) }
-    this.persons = structuredClone(travelSeed.persons)
     this.signIns.clear()
+    this.checkedBy.clear()
   }
 
   /** Checks the operator's credentials and records the sign-in for the account. */
@@ -82,41 +51,32 @@ export class WriteOffDesk {
     return this.signIns.get(accountId)
   }
 
-  order(kind: OrderKind, id: string): TravelOrder | undefined {
-    return this.orders[kind].find((o) => String(o.id) === id)
-  }
-
-  orderOfAnyKind(id: string): TravelOrder | undefined {
-    return this.order('tour', id) ?? this.order('plane', id)
-  }
-
-  /** What the passenger's own list shows. */
-  ordersOf(kind: OrderKind, userId: number): TravelOrder[] {
-    return this.orders[kind].filter((o) => o.userId === userId)
-  }
-
-  travellers(id: string): Traveller[] {
-    return structuredClone(this.persons[id] ?? [])
+  /** The order of that kind whose id is the scanned text. */
+  order(kind: OrderKind, idText: string): StoredOrder | undefined {
+    if (!/^\d+$/.test(idText)) return undefined
+    const order = this.travel.find(Number(idText))
+    return order?.kind === kind ? order : undefined
   }
 
   /** Writes the order off for the operator; gives the refusal's message, or null. */
-  check(kind: OrderKind, id: string, operatorId: number): string | null {
-    const order = this.order(kind, id)
+  check(kind: OrderKind, idText: string, operatorId: number): string | null {
+    const order = this.order(kind, idText)
     if (!order) return '订单不存在'
     if (order.isCheck) return '该订单已核销'
-    if (order.payStatus !== 1) return '订单未支付，不能核销'
-    if (order.refundStatus !== 0) return '订单已退款，不能核销'
     if (order.orderStatus !== 1) return '订单已取消，不能核销'
-    Object.assign(order, {
-      isCheck: 1,
-      checkDate: now(),
-      checkOptUserId: operatorId,
-      orderStatusTxt: '已核销',
-    })
+    if (order.refundStatus !== 0) return '订单已退款，不能核销'
+    if (order.payStatus !== 1) return '订单未支付，不能核销'
+    const outcome = this.travel.writeOff(order.id)
+    if (!outcome.ok) return outcome.message
+    this.checkedBy.set(order.id, operatorId)
     return null
   }
 
-  checkedBy(kind: OrderKind, operatorId: number): TravelOrder[] {
-    return this.orders[kind].filter((o) => o.isCheck && o.checkOptUserId === operatorId)
+  /** The operator's own write-offs of a kind. */
+  checkedOrders(kind: OrderKind, operatorId: number): StoredOrder[] {
+    return [...this.checkedBy]
+      .filter(([, by]) => by === operatorId)
+      .map(([id]) => this.travel.find(id))
+      .filter((o): o is StoredOrder => o?.kind === kind && o.isCheck === 1)
   }
 }

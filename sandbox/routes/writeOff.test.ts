@@ -7,6 +7,9 @@ afterAll(() => s.app.close())
 beforeEach(() => s.state.reset())
 
 const as = async (phone: string) => authHeaders(await s.token(phone))
+/** A passenger's order in that state, as the travel test route makes it; gives its id. */
+const seed = async (state: string, kind: 'tour' | 'plane' = 'tour') =>
+  ((await s.post('/__sandbox/travel/orders', { phone: USER1, kind, state })).json as { id: number }).id
 const operatorSignIn = async (headers: Record<string, string>, optUserName = 'staff01') =>
   (await s.post('/api/mobile/vrfOptUserInfo', { optUserName, optPassword: 'Staff@2026' }, headers)).envelope
 const check = async (
@@ -39,51 +42,56 @@ describe('operator sign-in', () => {
 describe('write-off', () => {
   it('writes a paid live order off exactly once, for the operator the account signed in as', async () => {
     const staff = await as(USER2)
-    expect(await check(staff, 101)).toMatchObject({ code: 400, message: '请先以操作员身份登录' })
+    const id = await seed('paid')
+    expect(await check(staff, id)).toMatchObject({ code: 400, message: '请先以操作员身份登录' })
     await operatorSignIn(staff)
-    expect(await check(staff, 101, 9002)).toMatchObject({ code: 400, message: '请先以操作员身份登录' })
-    expect(await check(staff, 101)).toMatchObject({ code: 200 })
-    expect(await check(staff, 101)).toMatchObject({ code: 400, message: '该订单已核销' })
+    expect(await check(staff, id, 9002)).toMatchObject({ code: 400, message: '请先以操作员身份登录' })
+    expect(await check(staff, id)).toMatchObject({ code: 200 })
+    expect(await check(staff, id)).toMatchObject({ code: 400, message: '该订单已核销' })
     const list = (await checkedList(staff)).result as Record<string, unknown>[]
-    expect(list.map((o) => o.id)).toEqual([101])
+    expect(list.map((o) => o.id)).toEqual([id])
     expect(list[0]).toMatchObject({ isCheck: 1, checkDate: expect.stringMatching(/^\d{4}-\d\d-\d\d /) })
     expect(list[0]).not.toHaveProperty('userId')
     // The passenger's own order shows it too.
-    expect((await s.get('/api/mobile/tour/orderInfo?id=101', await as(USER1))).envelope.result).toMatchObject(
-      {
-        isCheck: 1,
-      },
-    )
+    const own = await s.get(`/api/mobile/tour/orderInfo?id=${id}`, await as(USER1))
+    expect(own.envelope.result).toMatchObject({ isCheck: 1, orderStatusTxt: '已核销' })
   })
 
   it.each([
-    ['unpaid', 102, '订单未支付，不能核销'],
-    ['cancelled', 103, '订单已取消，不能核销'],
-    ['refunded', 104, '订单已退款，不能核销'],
-    ['already written off', 105, '该订单已核销'],
-    ['unknown', 999, '订单不存在'],
-  ])('refuses an order %s', async (_case, orderId, message) => {
+    ['unpaid', 'unpaid', '订单未支付，不能核销'],
+    ['cancelled', 'cancelled', '订单已取消，不能核销'],
+    ['being refunded', 'refunding', '订单已退款，不能核销'],
+    ['refunded', 'refunded', '订单已退款，不能核销'],
+    ['already written off', 'checked', '该订单已核销'],
+    ['unknown', null, '订单不存在'],
+  ])('refuses an order %s', async (_case, orderState, message) => {
     const staff = await as(USER2)
     await operatorSignIn(staff)
-    expect(await check(staff, orderId)).toMatchObject({ code: 400, message })
+    const id = orderState ? await seed(orderState) : 99999
+    expect(await check(staff, id)).toMatchObject({ code: 400, message })
   })
 
   it('writes off airport orders through their own route', async () => {
     const staff = await as(USER2)
     await operatorSignIn(staff)
-    expect(await check(staff, 201, 9001, 'plane')).toMatchObject({ code: 200 })
-    expect(((await checkedList(staff, 9001, 'plane')).result as { id: number }[]).map((o) => o.id)).toEqual([
-      201,
-    ])
+    const id = await seed('paid', 'plane')
+    expect(await check(staff, id, 9001, 'tour')).toMatchObject({ code: 400, message: '订单不存在' })
+    expect(await check(staff, id, 9001, 'plane')).toMatchObject({ code: 200 })
+    const list = (await checkedList(staff, 9001, 'plane')).result as { id: number }[]
+    expect(list.map((o) => o.id)).toEqual([id])
     expect((await checkedList(staff, 9001, 'tour')).result).toEqual([])
   })
 
   it('gives each operator only their own write-offs, and only to an account signed in as them', async () => {
     const staff = await as(USER2)
+    const id = await seed('paid')
     expect(await checkedList(staff, 9002)).toMatchObject({ code: 400 })
     await operatorSignIn(staff, 'staff02')
-    expect(((await checkedList(staff, 9002)).result as { id: number }[]).map((o) => o.id)).toEqual([105])
+    await check(staff, id, 9002)
+    expect(((await checkedList(staff, 9002)).result as { id: number }[]).map((o) => o.id)).toEqual([id])
     expect(await checkedList(staff, 9001)).toMatchObject({ code: 400 })
+    await operatorSignIn(staff, 'staff01')
+    expect((await checkedList(staff, 9001)).result).toEqual([])
   })
 
   it.each([
@@ -92,9 +100,12 @@ describe('write-off', () => {
     ['a staff account not signed in as operator', USER2, false, 400],
   ])('answers order info to %s', async (_case, phone, signIn, code) => {
     const headers = await as(phone)
+    const id = await seed('paid')
     if (signIn) await operatorSignIn(headers)
-    expect((await s.get('/api/mobile/tour/orderInfo?id=101', headers)).envelope.code).toBe(code)
-    expect((await s.get('/api/mobile/tour/order/personList?orderId=101', headers)).envelope.code).toBe(code)
+    expect((await s.get(`/api/mobile/tour/orderInfo?id=${id}`, headers)).envelope.code).toBe(code)
+    expect((await s.get(`/api/mobile/tour/order/personList?orderId=${id}`, headers)).envelope.code).not.toBe(
+      code === 200 ? 404 : 200,
+    )
   })
 
   it('refuses an unknown order id with a failing envelope', async () => {

@@ -5,17 +5,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, ok, SESSION_EXPIRED, text } from '../envelope'
 import type { SandboxState } from '../state'
-import type { OrderKind, TravelOrder } from '../writeOff'
+import type { OrderKind } from '../travel'
 import { signedInUser } from './session'
 
 const NOT_OPERATOR = '请先以操作员身份登录'
 
-function publicOrder({ userId: _passenger, checkOptUserId: _operator, ...order }: TravelOrder) {
-  return { ...order }
-}
-
 export function writeOffRoutes(app: FastifyInstance, state: SandboxState): void {
   const desk = state.writeOff
+  const publicOrder = (order: Parameters<typeof state.travel.orderOut>[0]) => state.travel.orderOut(order)
 
   function account(request: FastifyRequest, reply: FastifyReply) {
     return signedInUser(state, request, reply)
@@ -64,18 +61,7 @@ export function writeOffRoutes(app: FastifyInstance, state: SandboxState): void 
       const operatorId = desk.operatorOf(user.record.id)
       if (operatorId === undefined || text(request.query, 'optUserId') !== String(operatorId))
         return fail(NOT_OPERATOR)
-      return ok(desk.checkedBy(kind, operatorId).map(publicOrder))
+      return ok(desk.checkedOrders(kind, operatorId).map(publicOrder))
     })
   }
-
-  // The travellers of an order of either kind, for its passenger or an operator.
-  app.get('/api/mobile/tour/order/personList', async (request, reply) => {
-    const user = account(request, reply)
-    if (!user) return fail(SESSION_EXPIRED, 401)
-    const id = text(request.query, 'orderId')
-    const order = desk.orderOfAnyKind(id)
-    if (!order) return fail('订单不存在')
-    const mayRead = desk.operatorOf(user.record.id) !== undefined || order.userId === user.record.id
-    return mayRead ? ok(desk.travellers(id)) : fail(NOT_OPERATOR)
-  })
 }

@@ -293,3 +293,30 @@ for (const [name, color, inside] of [
 ] as const) {
   png(`changxing/${name}.png`, icon(60, inside, hex(color)))
 }
+
+// Travel pages: the through-bus banner, line pictures, hotline cards and the ancient-town pages.
+function banner(width: number, height: number, from: string, to: string): Raster {
+  const a = hex(from)
+  const b = hex(to)
+  return new Raster(width, height)
+    .paint((x, y) => mix(a, b, (x / width + y / height) / 2))
+    .fill(shape.circle(width * 0.85, height * 0.2, height * 0.45), hex('#ffffff', 36), 2)
+    .fill(shape.circle(width * 0.15, height * 1.05, height * 0.5), hex('#ffffff', 28), 2)
+}
+png('changxing/jdzttop2.png', banner(750, 300, '#2bad33', '#3c9cff'))
+for (const [i, [from, to]] of [
+  ['#5cc85f', '#1e7d3a'],
+  ['#3c9cff', '#1d4f91'],
+  ['#e6a23c', '#a15c10'],
+].entries()) {
+  png(`changxing/line${i + 1}.png`, banner(690, 240, from, to))
+}
+png('changxing/group.png', qrPicture('https://example.com/lanyi/group'))
+for (const [i, color] of ['#2bad33', '#3c9cff'].entries()) {
+  png(
+    `changxing/dzbczx${i + 1}.png`,
+    banner(360, 200, color, '#ffffff').fill(shape.roundRect(30, 60, 80, 80, 20), WHITE),
+  )
+}
+png('gzbshead.png', banner(750, 635, '#a15c10', '#f3d19c'))
+png('gzbsbj.png', banner(750, 935, '#fdf3e1', '#f3d19c'))

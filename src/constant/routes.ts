@@ -58,3 +58,7 @@ export const GZBS_PAGE = '/pages/changXing/gzbs' satisfies RoutePath
 export const JCZX_PAGE = '/pages/changXing/jczx' satisfies RoutePath
 export const QCZL_PAGE = '/pages/changXing/qczl' satisfies RoutePath
 export const JCZX_FORM_PAGE = '/pages/changXing/component/jczxPcBc' satisfies RoutePath
+export const JDZT_DETAIL_PAGE = '/pages/changXing/component/jdztDetail' satisfies RoutePath
+/** The through-bus booking form. */
+export const ADD_JDZT_PAGE = '/pages/changXing/component/addJdzt' satisfies RoutePath
+export const ANCIENT_TOWN_PAGE = '/pages/changXing/webview' satisfies RoutePath

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { clearStorageSync } from '@/platform/storage'
-import { orderStatusColor } from '@/utils/orderCards'
+import { orderStatusColor } from '@/utils/tourOrders'
 import { appStorage } from '@/utils/storage'
 import {
   banciBadge,

@@ -12,6 +12,7 @@ import { certificationRoutes } from './routes/certification'
 import { contentApiRoutes, contentRoutes } from './routes/content'
 import { cardTestingRoutes, readerRoutes } from './routes/reader'
 import { h5Routes } from './routes/h5'
+import { nfcRoutes } from './routes/nfc'
 import { mapServiceRoutes } from './routes/mapService'
 import { paymentRoutes } from './routes/payment'
 import { signInRoutes } from './routes/signin'
@@ -154,6 +155,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   readerRoutes(app, state)
   cardTestingRoutes(app, state)
   paymentRoutes(app, state)
+  nfcRoutes(app, state)
   certificationRoutes(app, state)
   anomalyRoutes(app, state)
   writeOffRoutes(app, state)

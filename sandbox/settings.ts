@@ -45,6 +45,12 @@ export interface SandboxSettings {
   timeZone: string
   /** Milliseconds until the payment platform settles an accepted refund. */
   refundSettleMs: number
+  /** The server's terminal number for card loads, 12 hex digits. */
+  nfcTerminal: string
+  /** The phones' equipment number (the app's VITE_NFC_EQUIPMENT_NO), 12 decimal digits. */
+  nfcEquipmentNo: string
+  /** Years a validity extension adds to today. */
+  extensionYears: number
   /** The key the map web service stand-in accepts (the app's VITE_MAP_PICKER_KEY). */
   mapServiceKey: string
 }
@@ -64,6 +70,9 @@ export const DEFAULT_SETTINGS = Object.freeze({
   h5SessionId: 'lanyiSandboxH5SessionQQQQQQQQQQQQQQQQQQQQQQ.',
   timeZone: 'Asia/Shanghai',
   refundSettleMs: 30000,
+  nfcTerminal: '0102030a0b0c',
+  nfcEquipmentNo: '310451000001',
+  extensionYears: 5,
 })
 
 function seconds(raw: string | undefined, fallback: number): number {
@@ -99,6 +108,13 @@ export function readSettings(
     h5SessionId: env.SANDBOX_H5_SESSION_ID || DEFAULT_SETTINGS.h5SessionId,
     timeZone: env.SANDBOX_TIME_ZONE || DEFAULT_SETTINGS.timeZone,
     refundSettleMs: seconds(env.SANDBOX_REFUND_SETTLE_MS, DEFAULT_SETTINGS.refundSettleMs),
+    nfcTerminal: /^[0-9a-fA-F]{12}$/.test(env.SANDBOX_NFC_TERMINAL ?? '')
+      ? env.SANDBOX_NFC_TERMINAL!.toLowerCase()
+      : DEFAULT_SETTINGS.nfcTerminal,
+    nfcEquipmentNo: /^\d{12}$/.test(env.SANDBOX_NFC_EQUIPMENT_NO ?? '')
+      ? env.SANDBOX_NFC_EQUIPMENT_NO!
+      : DEFAULT_SETTINGS.nfcEquipmentNo,
+    extensionYears: seconds(env.SANDBOX_EXTENSION_YEARS, DEFAULT_SETTINGS.extensionYears),
     mapServiceKey: env.SANDBOX_MAP_KEY || DEV_MAP_SERVICE_KEY,
   }
   const defined = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined && v !== ''))

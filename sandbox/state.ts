@@ -1,6 +1,8 @@
 /** Everything the sandbox keeps in memory, and the way back to the seed. */
 import { AnomalyOrderStore } from './anomalyOrders'
 import { CardReader, masterKeysOf } from './card/reader'
+import { CardRegister } from './cardRegister'
+import { NfcLoads } from './nfcLoads'
 import { ContentStore } from './content'
 import { FaultTable } from './faults'
 import { RequestLog } from './requestLog'
@@ -42,6 +44,10 @@ export class SandboxState {
   readonly faults = new FaultTable()
   readonly requests = new RequestLog()
   readonly topUps = new TopUpStore()
+  /** What the server knows of each issued card (validity, last balance). */
+  readonly cardRegister = new CardRegister()
+  /** The server's side of the NFC loads and validity extensions. */
+  readonly nfcLoads: NfcLoads
   readonly savedCards = new SavedCardStore((cardNo) => issuedCards().some((c) => c.cardNo === cardNo))
   /** Refund settlements the payment platform has scheduled. */
   readonly refundTimers = new Set<ReturnType<typeof setTimeout>>()
@@ -67,6 +73,12 @@ export class SandboxState {
     this.cards = new CardReader(masterKeysOf(settings.cardMasterKeys))
     this.payments = new PaymentPlatform(() => settings.payMerchantKey)
     this.authCodes = new AuthCodes(() => settings.authCodeTtl)
+    this.nfcLoads = new NfcLoads(this.topUps, this.cardRegister, () => ({
+      masters: masterKeysOf(settings.cardMasterKeys),
+      terminal: settings.nfcTerminal,
+      equipmentNo: settings.nfcEquipmentNo,
+      extensionYears: settings.extensionYears,
+    }))
     this.travel = new TravelStore(this.users, () => settings.timeZone)
     this.writeOff = new WriteOffDesk(seedOperators, this.travel)
   }
@@ -79,6 +91,8 @@ export class SandboxState {
     this.cards.reset()
     this.requests.clear()
     this.topUps.reset()
+    this.cardRegister.reset()
+    this.nfcLoads.reset()
     this.savedCards.reset()
     for (const timer of this.refundTimers) clearTimeout(timer)
     this.refundTimers.clear()

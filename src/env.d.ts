@@ -21,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_SIMULATED_SERVICES?: string
   /** Id of the native NFC plugin. */
   readonly VITE_NFC_PLUGIN_ID?: string
+  readonly VITE_NFC_EQUIPMENT_NO?: string
   readonly VITE_H5_SESSION_ID?: string
   readonly VITE_H5_EXTRA_ORIGINS?: string
   readonly VITE_LAUNCH_GUIDE_URL?: string

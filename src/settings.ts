@@ -54,6 +54,8 @@ export interface BuildSettings {
   nfcPluginId: string
   /** How long the NFC reader waits for a card, and keeps an idle session, in ms. */
   nfcTimeoutMs: number
+  /** The equipment number the NFC load sends to the server: 12 decimal digits, the same on every phone. */
+  nfcEquipmentNo: string
   /** The fixed session id handed to the H5 site's pages. */
   h5SessionId: string
   /** Origins besides the H5 site's to which the web page may hand the session. */
@@ -84,6 +86,9 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   simulatedServices: env.VITE_SIMULATED_SERVICES !== 'false',
   nfcPluginId: env.VITE_NFC_PLUGIN_ID || 'Lanyi-NfcDep',
   nfcTimeoutMs: 60000,
+  nfcEquipmentNo: /^\d{12}$/.test(env.VITE_NFC_EQUIPMENT_NO ?? '')
+    ? (env.VITE_NFC_EQUIPMENT_NO as string)
+    : '310451000001',
   h5SessionId: env.VITE_H5_SESSION_ID || '',
   h5ExtraOrigins: originList(env.VITE_H5_EXTRA_ORIGINS),
   launchGuideUrl: env.VITE_LAUNCH_GUIDE_URL || `${h5Url}#/launch-guide`,

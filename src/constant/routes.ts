@@ -23,6 +23,7 @@ export const CARD_NO_MAINTAIN_PAGE = '/pages/busCard/cardNoMaintain' satisfies R
 export const SUPPLEMENTARY_ENTRY_PAGE =
   '/pages/busCard/SubPacKages/supplementaryEntry/supplementaryEntry' satisfies RoutePath
 export const EXTENSION_PAGE = '/pages/busCard/SubPacKages/supplementaryEntry/extension' satisfies RoutePath
+export const BALANCE_PAGE = '/pages/busCard/SubPacKages/balance/balance' satisfies RoutePath
 export const CHARGE_RECORD_LIST_PAGE = '/pages/busCard/chargeRecordList' satisfies RoutePath
 export const BRANCH_INFORMATION_PAGE =
   '/pages/busCard/SubPacKages/branchInformation/branchInformation' satisfies RoutePath

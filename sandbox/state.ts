@@ -1,4 +1,5 @@
 /** Everything the sandbox keeps in memory, and the way back to the seed. */
+import { ActivityStore } from './activities'
 import { CardReader, masterKeysOf } from './card/reader'
 import { CardRegister } from './cardRegister'
 import { NfcLoads } from './nfcLoads'
@@ -14,6 +15,8 @@ import type { SandboxSettings } from './settings'
 import { SmsCodes } from './sms'
 import { TravelStore } from './travel'
 import { TopUpStore } from './topups'
+import { ShopStore } from './routes/shop'
+import { UploadStore } from './uploads'
 import { UserStore, type SeedUser } from './users'
 
 export interface LoginConfig {
@@ -55,6 +58,9 @@ export class SandboxState {
   readonly payments: PaymentPlatform
   readonly authCodes: AuthCodes
   aliConfig: AliConfigBody = 'record'
+  readonly activities = new ActivityStore()
+  readonly uploads = new UploadStore()
+  readonly shop = new ShopStore()
   /** Through-bus lines, schedules, travel orders and charter requests. */
   readonly travel: TravelStore
 
@@ -96,6 +102,9 @@ export class SandboxState {
     this.payments.reset()
     this.authCodes.clear()
     this.aliConfig = 'record'
+    this.activities.reset()
+    this.uploads.clear()
+    this.shop.reset()
     this.travel.reset()
   }
 }

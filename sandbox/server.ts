@@ -7,6 +7,10 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { fail } from './envelope'
 import { answerWithFault } from './faults'
 import { anomalyRoutes } from './routes/anomaly'
+import { activityRoutes } from './routes/activity'
+import { erpRoutes } from './routes/erp'
+import { uploadRoutes } from './routes/upload'
+import { shopRoutes } from './routes/shop'
 import { busCardRoutes } from './routes/busCard'
 import { certificationRoutes } from './routes/certification'
 import { contentApiRoutes, contentRoutes } from './routes/content'
@@ -29,7 +33,7 @@ import { loadSeedOperators } from './writeOff'
 export { SandboxState } from './state'
 
 export interface SandboxOptions extends Partial<
-  Pick<SandboxSettings, 'accessTtl' | 'refreshTtl' | 'smsCodeTtl' | 'rotationGrace'>
+  Pick<SandboxSettings, 'accessTtl' | 'refreshTtl' | 'smsCodeTtl' | 'rotationGrace' | 'appOrigins'>
 > {
   /** Largest request body taken, in bytes (larger ones get 413); 2 MiB unless given. */
   bodyLimit?: number
@@ -78,8 +82,15 @@ function loggedPath(path: string): string {
 
 /** Builds the server without listening (tests drive it with `app.inject`). */
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
-  const { jwtSecret, accessTtl, refreshTtl, smsCodeTtl, rotationGrace } = options
-  const settings = readSettings(process.env, { jwtSecret, accessTtl, refreshTtl, smsCodeTtl, rotationGrace })
+  const { jwtSecret, accessTtl, refreshTtl, smsCodeTtl, rotationGrace, appOrigins } = options
+  const settings = readSettings(process.env, {
+    jwtSecret,
+    accessTtl,
+    refreshTtl,
+    smsCodeTtl,
+    rotationGrace,
+    appOrigins,
+  })
   const state = new SandboxState(settings, await loadSeedUsers(), await loadSeedOperators())
   const log = options.quiet ? () => {} : (line: string) => console.log(line)
   const closing = new AbortController()
@@ -160,6 +171,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   anomalyRoutes(app, state)
   writeOffRoutes(app, state)
   h5Routes(app, state)
+  activityRoutes(app, state)
+  erpRoutes(app, state)
+  await uploadRoutes(app, state)
+  shopRoutes(app, state.shop, () => state.settings.timeZone)
   travelRoutes(app, state)
   travelTestingRoutes(app, state)
   contentApiRoutes(app, state)

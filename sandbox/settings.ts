@@ -41,6 +41,13 @@ export interface SandboxSettings {
   authCodeTtl: number
   /** The session id the app hands to the H5 pages (the app's VITE_H5_SESSION_ID). */
   h5SessionId: string
+  /**
+   * Host name under which the same server plays the ERP lost-and-found service, so that the
+   * browser sees it as another origin than the app's ("localhost" beside "127.0.0.1").
+   */
+  erpHost: string
+  /** Origins of the app besides the server's own (the development server), for the ERP's CORS. */
+  appOrigins: string[]
   /** The operator's time zone: order times and travel days are local to it. */
   timeZone: string
   /** Milliseconds until the payment platform settles an accepted refund. */
@@ -106,6 +113,11 @@ export function readSettings(
     },
     authCodeTtl: seconds(env.SANDBOX_AUTH_CODE_TTL, DEFAULT_SETTINGS.authCodeTtl),
     h5SessionId: env.SANDBOX_H5_SESSION_ID || DEFAULT_SETTINGS.h5SessionId,
+    erpHost: (env.SANDBOX_ERP_HOST || 'localhost').toLowerCase(),
+    appOrigins: (env.SANDBOX_APP_ORIGINS ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
     timeZone: env.SANDBOX_TIME_ZONE || DEFAULT_SETTINGS.timeZone,
     refundSettleMs: seconds(env.SANDBOX_REFUND_SETTLE_MS, DEFAULT_SETTINGS.refundSettleMs),
     nfcTerminal: /^[0-9a-fA-F]{12}$/.test(env.SANDBOX_NFC_TERMINAL ?? '')

@@ -1,5 +1,6 @@
 /** Everything the sandbox keeps in memory, and the way back to the seed. */
 import { AnomalyOrderStore } from './anomalyOrders'
+import { ActivityStore } from './activities'
 import { CardReader, masterKeysOf } from './card/reader'
 import { CardRegister } from './cardRegister'
 import { NfcLoads } from './nfcLoads'
@@ -15,6 +16,8 @@ import type { SandboxSettings } from './settings'
 import { SmsCodes } from './sms'
 import { TravelStore } from './travel'
 import { TopUpStore } from './topups'
+import { ShopStore } from './routes/shop'
+import { UploadStore } from './uploads'
 import { UserStore, type SeedUser } from './users'
 import { WriteOffDesk, type Operator } from './writeOff'
 
@@ -57,6 +60,9 @@ export class SandboxState {
   readonly payments: PaymentPlatform
   readonly authCodes: AuthCodes
   aliConfig: AliConfigBody = 'record'
+  readonly activities = new ActivityStore()
+  readonly uploads = new UploadStore()
+  readonly shop = new ShopStore()
   /** Through-bus lines, schedules, travel orders and charter requests. */
   readonly travel: TravelStore
   readonly anomalyOrders = new AnomalyOrderStore()
@@ -102,6 +108,9 @@ export class SandboxState {
     this.payments.reset()
     this.authCodes.clear()
     this.aliConfig = 'record'
+    this.activities.reset()
+    this.uploads.clear()
+    this.shop.reset()
     this.travel.reset()
     this.anomalyOrders.reset()
     this.writeOff.reset()

@@ -19,6 +19,17 @@ const apiUrl = stripSlash(env.VITE_API_URL || pageOrigin())
 const assetsUrl = stripSlash(env.VITE_ASSETS_URL || `${apiUrl}/mp/assets`)
 const h5Url = env.VITE_H5_URL || `${apiUrl}/mph5/`
 
+/**
+ * The ERP lost-and-found service's address. "{port}" in the setting stands for the port the app
+ * was loaded from (the browser-test sandbox listens on a free port and plays the ERP under
+ * another host name).
+ */
+function erpAddress(setting: string | undefined): string {
+  if (!setting) return ''
+  const port = globalThis.location?.port ?? ''
+  return stripSlash(setting.replace('{port}', port))
+}
+
 /** "https://a.example, https://b.example" → the origins, malformed entries left out. */
 function originList(text: string | undefined): string[] {
   const origins: string[] = []
@@ -68,6 +79,12 @@ export interface BuildSettings {
   servicesSandboxUrl: string
   /** The 10 digits every card number of this operator begins with. */
   cardIssuerPrefix: string
+  /** The ERP service that answers the lost-and-found query (empty: not configured). */
+  erpUrl: string
+  /** The ERP's data server to read from (an IPv4 address in dotted decimal). */
+  erpServerId: string
+  /** The component kit's documentation page that the template post detail opens. */
+  kitDocsUrl: string
 }
 
 export const buildSettings: Readonly<BuildSettings> = Object.freeze({
@@ -97,6 +114,9 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
     ? env.VITE_CARD_ISSUER_PREFIX!
     : DEFAULT_CARD_ISSUER_PREFIX,
   servicesSandboxUrl: stripSlash(env.VITE_SERVICES_SANDBOX_URL || apiUrl),
+  erpUrl: erpAddress(env.VITE_ERP_URL),
+  erpServerId: env.VITE_ERP_SERVER_ID || '',
+  kitDocsUrl: env.VITE_KIT_DOCS_URL || 'https://docs.kit.example/components/intro',
 })
 
 /** The operator's city and its centre, for the map pages. */

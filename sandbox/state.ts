@@ -11,6 +11,7 @@ import { SessionStore } from './sessions'
 import type { SandboxSettings } from './settings'
 import { SmsCodes } from './sms'
 import { TravelStore } from './travel'
+import { TravelBooking } from './booking'
 import { TopUpStore } from './topups'
 import { UserStore, type SeedUser } from './users'
 
@@ -51,6 +52,8 @@ export class SandboxState {
   aliConfig: AliConfigBody = 'record'
   /** Through-bus lines, schedules, travel orders and charter requests. */
   readonly travel: TravelStore
+  /** Saved travellers, route points, airport line ends and offers, and the booking rules. */
+  readonly booking: TravelBooking
 
   constructor(
     readonly settings: SandboxSettings,
@@ -63,6 +66,7 @@ export class SandboxState {
     this.payments = new PaymentPlatform(() => settings.payMerchantKey)
     this.authCodes = new AuthCodes(() => settings.authCodeTtl)
     this.travel = new TravelStore(this.users, () => settings.timeZone)
+    this.booking = new TravelBooking(this.travel, this.users, () => settings.timeZone)
   }
 
   reset(): void {
@@ -83,5 +87,6 @@ export class SandboxState {
     this.authCodes.clear()
     this.aliConfig = 'record'
     this.travel.reset()
+    this.booking.reset()
   }
 }

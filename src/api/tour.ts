@@ -217,7 +217,11 @@ export function getPlaneLineDetailList(
   ticketType: PlaneKind,
   lineId: number,
 ): Promise<ApiResponse<PlaneLineDetail[]>> {
-  return apiRequest({ url: '/api/mobile/planeline/detail/list', method: 'post', data: { ticketType, lineId } })
+  return apiRequest({
+    url: '/api/mobile/planeline/detail/list',
+    method: 'post',
+    data: { ticketType, lineId },
+  })
 }
 
 export function addPlaneOrder(order: PlaneOrderRequest): Promise<ApiResponse> {

@@ -15,6 +15,7 @@ import { SessionStore } from './sessions'
 import type { SandboxSettings } from './settings'
 import { SmsCodes } from './sms'
 import { TravelStore } from './travel'
+import { TravelBooking } from './booking'
 import { TopUpStore } from './topups'
 import { ShopStore } from './routes/shop'
 import { UploadStore } from './uploads'
@@ -67,6 +68,8 @@ export class SandboxState {
   readonly travel: TravelStore
   readonly anomalyOrders = new AnomalyOrderStore()
   readonly writeOff: WriteOffDesk
+  /** Saved travellers, route points, airport line ends and offers, and the booking rules. */
+  readonly booking: TravelBooking
 
   constructor(
     readonly settings: SandboxSettings,
@@ -87,6 +90,7 @@ export class SandboxState {
     }))
     this.travel = new TravelStore(this.users, () => settings.timeZone)
     this.writeOff = new WriteOffDesk(seedOperators, this.travel)
+    this.booking = new TravelBooking(this.travel, this.users, () => settings.timeZone)
   }
 
   reset(): void {
@@ -114,5 +118,6 @@ export class SandboxState {
     this.travel.reset()
     this.anomalyOrders.reset()
     this.writeOff.reset()
+    this.booking.reset()
   }
 }

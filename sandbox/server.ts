@@ -6,6 +6,8 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { fail } from './envelope'
 import { answerWithFault } from './faults'
+import { anomalyRoutes } from './routes/anomaly'
+import { memberRoutes } from './routes/members'
 import { activityRoutes } from './routes/activity'
 import { erpRoutes } from './routes/erp'
 import { uploadRoutes } from './routes/upload'
@@ -23,11 +25,11 @@ import { systemRoutes } from './routes/system'
 import { testingRoutes } from './routes/testing'
 import { travelRoutes, travelTestingRoutes } from './routes/travel'
 import { userRoutes } from './routes/user'
-import { memberRoutes } from './routes/members'
+import { writeOffRoutes } from './routes/writeOff'
 import { readSettings, type SandboxSettings } from './settings'
 import { SandboxState } from './state'
 import { loadSeedUsers } from './users'
-import { loadSeedOperators } from './members'
+import { loadSeedOperators } from './writeOff'
 
 export { SandboxState } from './state'
 
@@ -71,6 +73,12 @@ function parseJson(body: string): unknown {
   } catch {
     throw Object.assign(new Error('请求格式错误'), { statusCode: 400 })
   }
+}
+
+/** A path as a log line may show it: the identity check's number and name are left out. */
+function loggedPath(path: string): string {
+  const identity = '/api/userManager/updateWxIdentityCard/'
+  return path.startsWith(identity) ? `${identity}…` : path
 }
 
 /** Builds the server without listening (tests drive it with `app.inject`). */
@@ -146,12 +154,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.setErrorHandler(async (error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
     if (status === 413) return reply.code(413).send(fail(`请求体过大，上限 ${bodyLimit} 字节`, 413))
-    if (status >= 500) log(`[error] ${request.method} ${pathOf(request)}: ${error.stack ?? error.message}`)
+    if (status >= 500)
+      log(`[error] ${request.method} ${loggedPath(pathOf(request))}: ${error.stack ?? error.message}`)
     return reply.code(status).send(fail(status >= 500 ? '服务器内部错误' : '请求格式错误', status))
   })
 
   userRoutes(app, state)
-  memberRoutes(app, state)
   busCardRoutes(app, state)
   signInRoutes(app, state, log)
   systemRoutes(app, state)
@@ -161,6 +169,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   paymentRoutes(app, state)
   nfcRoutes(app, state)
   certificationRoutes(app, state)
+  anomalyRoutes(app, state)
+  memberRoutes(app, state)
+  writeOffRoutes(app, state)
   h5Routes(app, state)
   activityRoutes(app, state)
   erpRoutes(app, state)

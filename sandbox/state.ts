@@ -1,4 +1,5 @@
 /** Everything the sandbox keeps in memory, and the way back to the seed. */
+import { AnomalyOrderStore } from './anomalyOrders'
 import { ActivityStore } from './activities'
 import { CardReader, masterKeysOf } from './card/reader'
 import { CardRegister } from './cardRegister'
@@ -14,11 +15,12 @@ import { SessionStore } from './sessions'
 import type { SandboxSettings } from './settings'
 import { SmsCodes } from './sms'
 import { TravelStore } from './travel'
+import { TravelBooking } from './booking'
 import { TopUpStore } from './topups'
 import { ShopStore } from './routes/shop'
 import { UploadStore } from './uploads'
 import { UserStore, type SeedUser } from './users'
-import { MemberStore, type Operator } from './members'
+import { WriteOffDesk, type Operator } from './writeOff'
 
 export interface LoginConfig {
   secondVerEnabled: boolean
@@ -59,13 +61,15 @@ export class SandboxState {
   readonly payments: PaymentPlatform
   readonly authCodes: AuthCodes
   aliConfig: AliConfigBody = 'record'
-  /** Anomaly orders and staff operators. */
-  readonly members: MemberStore
   readonly activities = new ActivityStore()
   readonly uploads = new UploadStore()
   readonly shop = new ShopStore()
   /** Through-bus lines, schedules, travel orders and charter requests. */
   readonly travel: TravelStore
+  readonly anomalyOrders = new AnomalyOrderStore()
+  readonly writeOff: WriteOffDesk
+  /** Saved travellers, route points, airport line ends and offers, and the booking rules. */
+  readonly booking: TravelBooking
 
   constructor(
     readonly settings: SandboxSettings,
@@ -73,7 +77,6 @@ export class SandboxState {
     seedOperators: readonly Operator[] = [],
   ) {
     this.users = new UserStore(seedUsers)
-    this.members = new MemberStore(seedOperators)
     this.sessions = new SessionStore(settings)
     this.sms = new SmsCodes(() => settings.smsCodeTtl)
     this.cards = new CardReader(masterKeysOf(settings.cardMasterKeys))
@@ -86,6 +89,8 @@ export class SandboxState {
       extensionYears: settings.extensionYears,
     }))
     this.travel = new TravelStore(this.users, () => settings.timeZone)
+    this.writeOff = new WriteOffDesk(seedOperators, this.travel)
+    this.booking = new TravelBooking(this.travel, this.users, () => settings.timeZone)
   }
 
   reset(): void {
@@ -107,10 +112,12 @@ export class SandboxState {
     this.payments.reset()
     this.authCodes.clear()
     this.aliConfig = 'record'
-    this.members.reset()
     this.activities.reset()
     this.uploads.clear()
     this.shop.reset()
     this.travel.reset()
+    this.anomalyOrders.reset()
+    this.writeOff.reset()
+    this.booking.reset()
   }
 }

@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   /** The travel centre's first and second landline hotline. */
   readonly VITE_TRAVEL_HOTLINE_1?: string
   readonly VITE_TRAVEL_HOTLINE_2?: string
+  readonly VITE_TRAVEL_BOARDING_PLACE?: string
+  readonly VITE_TRAVEL_AIRPORT_HOTLINE?: string
   /** Address of the asset server; the API server followed by "/mp/assets" when empty. */
   readonly VITE_ASSETS_URL?: string
   /** Address of the operator's H5 site; the API server followed by "/mph5/" when empty. */
@@ -15,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_DEVICE_PLATFORM?: string
   readonly VITE_ATTACHMENT_URL?: string
   readonly VITE_DOMAIN?: string
+  readonly VITE_CONSULTATION_PHONE?: string
+  readonly VITE_SERVICE_PHONE?: string
   /** "false" leaves out the simulated phone services (a native build installs its own). */
   readonly VITE_SIMULATED_SERVICES?: string
   /** Id of the native NFC plugin. */

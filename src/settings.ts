@@ -188,6 +188,10 @@ export const tabSettings = Object.freeze({
 
 /** The travel centre's settings: its hotlines and the stops of the ancient-town routes. */
 export const travelSettings = Object.freeze({
+  /** Where the through-bus trips sold ahead board (the city's coach terminal). */
+  boardingPlace: env.VITE_TRAVEL_BOARDING_PLACE || '蓝城客运中心',
+  /** The airport line's customer-service number, named in the entry page's two cards. */
+  airportHotline: env.VITE_TRAVEL_AIRPORT_HOTLINE || '0550-6100003',
   /** The landline hotlines, first and second (the charter page's two pictures). */
   hotlines: Object.freeze([
     env.VITE_TRAVEL_HOTLINE_1 || '0550-6100001',
@@ -231,6 +235,9 @@ export interface AppSettings {
   downloadLink: string
   shareImg: string
   dicts: { gender_type: DictOption[] }
+  /** The operator's telephone numbers named in the refund texts. */
+  consultationPhone: string
+  servicePhone: string
   zIndex: Record<string, number>
   loginCacheKey: Record<string, string>
 }
@@ -256,6 +263,8 @@ export const appSettings: Readonly<AppSettings> = Object.freeze({
   schemeLink: '应用名称://',
   downloadLink: '',
   shareImg: `${oss}/common/share.png`,
+  consultationPhone: env.VITE_CONSULTATION_PHONE || '0571-88000000',
+  servicePhone: env.VITE_SERVICE_PHONE || '96000',
   dicts: {
     gender_type: [
       { label: '男', value: 'm' },

@@ -207,6 +207,20 @@ function qrPicture(text: string): Raster {
 }
 png('news/qr.png', qrPicture('https://example.com/lanyi/activity'))
 
+// Staff write-off page: the banner and the four grid pictures.
+const staffBlue = hex('#2979ff')
+const bannerCode = qrLike()
+png(
+  'hx.png',
+  new Raster(750, 300)
+    .paint((x, y) => mix(staffBlue, hex('#8fc1ff'), (x + y) / 1049))
+    .fill(shape.circle(650, 40, 130), hex('#ffffff', 36), 2)
+    .fill((x, y) => bannerCode((x - 279) / 1.8, (y - 64) / 1.8), hex('#ffffff', 220)),
+)
+png('images/scan.png', icon(120, qrLike(), staffBlue))
+png('images/scanRecord.png', icon(120, icons.info, staffBlue))
+png('images/planeScan.png', icon(120, qrLike(), hex('#3fc676')))
+png('images/planeRecord.png', icon(120, icons.info, hex('#3fc676')))
 // Lost and found: the head picture, the placeholder of an item without pictures and the marks.
 png(
   'static/images/lostTop.png',

@@ -121,11 +121,6 @@ export function addActiveDay(
   })
 }
 
-/** The number of the user's bus-card anomaly orders. */
-export function getAnomalyOrderCount(): Promise<ApiResponse<number>> {
-  return apiRequest({ url: '/api/erpBusCardOrderHistory/MobileSumPage', method: 'get' })
-}
-
 export interface PointsSummary {
   availablePoints: number
   credits: number
@@ -141,4 +136,18 @@ export interface PointsQuery {
 
 export function getScoresList(query: PointsQuery): Promise<ApiResponse<PointsSummary>> {
   return apiRequest({ url: '/api/erpTotalScores/getScoresList', method: 'get', data: { ...query } })
+}
+
+/** The identity check: the number and the name, each one percent-encoded path segment. */
+export function identityCardPath(number: string, name: string): string {
+  return `/api/userManager/updateWxIdentityCard/${encodeURIComponent(number)}/${encodeURIComponent(name)}`
+}
+
+export function updateIdentityCard(number: string, name: string): Promise<ApiResponse> {
+  return apiRequest({ url: identityCardPath(number, name), method: 'get' })
+}
+
+/** Unbinds the account's WeChat sign-in; `result` is true when a binding was removed. */
+export function closeWx(): Promise<ApiResponse<boolean>> {
+  return apiRequest({ url: '/api/account_query/CloseWx', method: 'post' })
 }

@@ -12,6 +12,13 @@ const STAFF = '13800000002'
 const PASSWORD = 'Lanyi@2026'
 const NEWS = '/api/mobile/getNewsInfo'
 
+// Both seeded users have anomaly orders, whose dialog opens on every show of the home tab; the
+// journeys start without them, and the dialog's own test adds two.
+test.beforeEach(async ({ sandbox }) => {
+  await sandbox.anomalyOrders(USER, { remove: true })
+  await sandbox.anomalyOrders(STAFF, { remove: true })
+})
+
 async function signedInStorage(sandbox: Sandbox, phone: string) {
   const { accessToken, refreshToken } = await sandbox.token(phone)
   return { 'access-token': accessToken, 'x-access-token': refreshToken }
@@ -88,7 +95,6 @@ test.describe('home tab', () => {
     ['with real name', USER, 'the ride-code tab'],
   ] as const) {
     test(`"乘车码" ${who} opens ${expected}`, async ({ app, sandbox }) => {
-      await sandbox.anomalyOrders(USER, { remove: true })
       const home = await startAtHome(app, sandbox, phone)
       await home.locator('[data-service="0"]').click()
       if (!phone) return expectGateToLogin(app)
@@ -136,6 +142,7 @@ test.describe('home tab', () => {
     app,
     sandbox,
   }) => {
+    await sandbox.anomalyOrders(USER, { orders: [{}, {}] })
     await startAtHome(app, sandbox, USER)
     await expect(app.dialog()).toContainText('您有2笔公交卡异常历史订单')
     await app.dialog().getByRole('button', { name: '确定' }).click()
@@ -188,7 +195,6 @@ test.describe('me tab', () => {
     app,
     sandbox,
   }) => {
-    await sandbox.anomalyOrders(USER, { remove: true })
     await startAtHome(app, sandbox, USER)
     const me = await toTab(app, HOME, '我的', ME)
     await expect(me.locator('[data-name]')).toHaveText('张*')
@@ -227,7 +233,7 @@ test.describe('operator sign-in and reset', () => {
     sandbox,
   }) => {
     const { me, popup } = await openSignIn(app, sandbox)
-    await signInOperator(popup, 'op-default', 'Op@000000')
+    await signInOperator(popup, 'staff03', 'Staff@0000')
     await expect(app.toast()).toHaveText('操作员密码为默认密码，请修改')
     const reset = me.locator('[data-popup="operator-reset"]')
     await expect(reset).toBeVisible()
@@ -238,28 +244,28 @@ test.describe('operator sign-in and reset', () => {
     await toTab(app, HOME, '我的', ME)
     await expect(reset).toBeVisible()
 
-    await fillReset(reset, 'Op@000000', 'Op@New2026', 'Op@Other')
+    await fillReset(reset, 'Staff@0000', 'Op@New2026', 'Op@Other')
     await expect(app.toast()).toHaveText('两次输入密码不一致')
-    await fillReset(reset, 'Op@000000', 'Op@New2026', 'Op@New2026')
+    await fillReset(reset, 'Staff@0000', 'Op@New2026', 'Op@New2026')
     await expect(app.toast()).toHaveText('操作员密码重置成功')
     await expect(reset).toBeHidden()
     expect(await app.storage('optUserInfo')).toBe('')
 
     await me.locator('[data-row="操作员绑定"]').click()
-    await signInOperator(popup, 'op-default', 'Op@New2026')
+    await signInOperator(popup, 'staff03', 'Op@New2026')
     await expect.poll(() => app.topRoute()).toBe('pages/meOpt/optUserIndex')
   })
 
   test('an injected 401 on the reset shows no success', async ({ app, sandbox }) => {
     const { me, popup } = await openSignIn(app, sandbox)
-    await signInOperator(popup, 'op-default', 'Op@000000')
+    await signInOperator(popup, 'staff03', 'Staff@0000')
     const reset = me.locator('[data-popup="operator-reset"]')
     await expect(reset).toBeVisible()
     await sandbox.fault('/api/mobile/ChangePwd', { kind: 'code', code: 401 }, 1)
-    await fillReset(reset, 'Op@000000', 'Op@New2026', 'Op@New2026')
+    await fillReset(reset, 'Staff@0000', 'Op@New2026', 'Op@New2026')
     await expect(app.dialog()).toBeVisible()
     await expect(app.page.getByText('操作员密码重置成功')).toHaveCount(0)
-    expect(await app.storage('optUserInfo')).toMatchObject({ userId: 501, vrfDefaultPsw: 1 })
+    expect(await app.storage('optUserInfo')).toMatchObject({ userId: 9003, vrfDefaultPsw: 1 })
   })
 })
 
@@ -278,7 +284,6 @@ test.describe('travel-centre tab', () => {
     app,
     sandbox,
   }) => {
-    await sandbox.anomalyOrders(USER, { remove: true })
     await startAtHome(app, sandbox, USER)
     const travel = await toTab(app, HOME, '畅行中心', TRAVEL)
     await travel.locator('[data-service="4"]').click()
@@ -302,7 +307,6 @@ test.describe('travel-centre tab', () => {
 
 test.describe('order-records hub', () => {
   async function openHub(app: AppDriver, sandbox: Sandbox) {
-    await sandbox.anomalyOrders(USER, { remove: true })
     await startAtHome(app, sandbox, USER)
     await app.navigateTo(`/${HUB}`)
     await expect(app.page$(HUB).getByText('我的订单')).toBeVisible()

@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getActHomeInfo, getNewsInfo, getUnReadInfo } from '@/api/news'
-import { getAnomalyOrderCount } from '@/api/user'
+import { getAnomalyOrderCount } from '@/api/anomaly'
 import type { PageTimeout } from '@/composables/usePageTimers'
 import { openMiniProgram } from '@/constant/appId'
 import { showModal, showToast } from '@/platform/feedback'
@@ -19,7 +19,7 @@ import {
 } from './home'
 
 vi.mock('@/api/news', () => ({ getNewsInfo: vi.fn(), getUnReadInfo: vi.fn(), getActHomeInfo: vi.fn() }))
-vi.mock('@/api/user', () => ({ getAnomalyOrderCount: vi.fn() }))
+vi.mock('@/api/anomaly', () => ({ getAnomalyOrderCount: vi.fn() }))
 vi.mock('@/constant/appId', () => ({
   miniProgramTable: [1, 2, 3, 4, 5, 6].map((n) => ({ ghid: `gh_${n}` })),
   openMiniProgram: vi.fn(),

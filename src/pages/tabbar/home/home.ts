@@ -11,7 +11,7 @@ import {
   type NewsRecord,
 } from '@/api/news'
 import type { ActivityRecord } from '@/api/news'
-import { getAnomalyOrderCount } from '@/api/user'
+import { getAnomalyOrderCount } from '@/api/anomaly'
 import { usePagedList } from '@/composables/usePagedList'
 import type { PageTimeout } from '@/composables/usePageTimers'
 import {

@@ -10,7 +10,7 @@ import {
   ABOUT_PAGE,
   ADVICE_PAGE,
   HELP_PAGE,
-  OPERATOR_PAGE,
+  WRITE_OFF_PAGE,
   ORDER_LIST_PAGE,
   QRCODE_TAB,
   SETTING_PAGE,
@@ -102,7 +102,7 @@ const hasUserId = (operator: OperatorInfo | undefined) =>
 
 export function tapMenuRow(row: MeMenuItem, context: MenuContext): void {
   if (row.name === OPERATOR_ROW) {
-    if (hasUserId(storedOperator())) open(OPERATOR_PAGE)
+    if (hasUserId(storedOperator())) open(WRITE_OFF_PAGE)
     else context.openOperatorSignIn()
     return
   }
@@ -200,7 +200,7 @@ export function useMeTab(options: MeTabOptions) {
       showToast({ title: '操作员密码为默认密码，请修改', icon: 'none' })
       resetOpen.value = true
     } else {
-      open(OPERATOR_PAGE)
+      open(WRITE_OFF_PAGE)
     }
     signInOpen.value = false
   }

@@ -9,6 +9,11 @@ const SETTING = 'pages/me/setting'
 const WEB = 'pages/web/index'
 const IDENTITY_PATH = '/api/userManager/updateWxIdentityCard/'
 
+// Both seeded users' anomaly orders open a dialog on every show of the home tab.
+test.beforeEach(async ({ sandbox }) => {
+  for (const phone of ['13800000001', '13800000002']) await sandbox.anomalyOrders(phone, { remove: true })
+})
+
 async function startSignedIn(
   app: AppDriver,
   sandbox: Sandbox,

@@ -11,6 +11,9 @@ async function openList(app: AppDriver, sandbox: Sandbox) {
   await app.page.clock.install()
   await app.start('', { storage: { 'access-token': accessToken, 'x-access-token': refreshToken } })
   await expect(app.page$(HOME)).toBeVisible()
+  // The home tab offers the list in its own dialog first; this journey opens it directly.
+  await expect(app.dialog()).toContainText('笔公交卡异常历史订单')
+  await app.dialog().getByRole('button', { name: '关闭' }).click()
   await app.navigateTo(`/${LIST}`)
   return app.page$(LIST)
 }

@@ -1,6 +1,11 @@
 import type { Browser } from '@playwright/test'
 import { expect, test, type AppDriver, type Sandbox } from './fixtures'
 
+// Both seeded users' anomaly orders open a dialog on every show of the home tab.
+test.beforeEach(async ({ sandbox }) => {
+  for (const phone of ['13800000001', '13800000002']) await sandbox.anomalyOrders(phone, { remove: true })
+})
+
 const HOME = 'pages/tabbar/home/index'
 const DETAIL = 'pages/changXing/component/jdztDetail'
 const BOOK = 'pages/changXing/component/addJdzt'

@@ -5,8 +5,10 @@ const UNVERIFIED = '13800000002'
 const HOME = 'pages/tabbar/home/index'
 const WEB = 'pages/web/index'
 
-// The first user's seeded anomaly orders open a dialog on every show of the home tab.
-test.beforeEach(({ sandbox }) => sandbox.anomalyOrders(VERIFIED, { remove: true }))
+// Both seeded users' anomaly orders open a dialog on every show of the home tab.
+test.beforeEach(async ({ sandbox }) => {
+  for (const phone of ['13800000001', '13800000002']) await sandbox.anomalyOrders(phone, { remove: true })
+})
 
 async function openH5(app: AppDriver, sandbox: Sandbox, phone: string, platform: 'ios' | 'android' = 'ios') {
   const { accessToken, refreshToken } = await sandbox.token(phone)

@@ -7,8 +7,10 @@ const BUS_CARD = 'pages/tabbar/busCard/index'
 const LOGIN = 'pages/login/index'
 const WEB = 'pages/web/index'
 
-// The first user's seeded anomaly orders open a dialog on every show of the home tab.
-test.beforeEach(({ sandbox }) => sandbox.anomalyOrders(VERIFIED, { remove: true }))
+// Both seeded users' anomaly orders open a dialog on every show of the home tab.
+test.beforeEach(async ({ sandbox }) => {
+  for (const phone of ['13800000001', '13800000002']) await sandbox.anomalyOrders(phone, { remove: true })
+})
 
 async function startSignedIn(app: AppDriver, sandbox: Sandbox, phone: string) {
   const { accessToken, refreshToken } = await sandbox.token(phone)

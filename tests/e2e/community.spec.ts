@@ -2,6 +2,11 @@ import { encodePng } from '../../sandbox/images/png'
 import { ERP_QUERY_PATH } from '../../sandbox/routes/erp'
 import { expect, test, type AppDriver, type Sandbox } from './fixtures'
 
+// Both seeded users' anomaly orders open a dialog on every show of the home tab.
+test.beforeEach(async ({ sandbox }) => {
+  for (const phone of ['13800000001', '13800000002']) await sandbox.anomalyOrders(phone, { remove: true })
+})
+
 const USER = '13800000001'
 const ACTIVITIES = 'pages/activity/activity'
 const RIDER = 'pages/activity/riderDesign'

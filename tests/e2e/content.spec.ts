@@ -10,8 +10,10 @@ const LOGIN = 'pages/login/index'
 const USER = '13800000001'
 const NEWS = '/api/mobile/getNewsInfo'
 
-// The first user's seeded anomaly orders open a dialog on every show of the home tab.
-test.beforeEach(({ sandbox }) => sandbox.anomalyOrders(USER, { remove: true }))
+// Both seeded users' anomaly orders open a dialog on every show of the home tab.
+test.beforeEach(async ({ sandbox }) => {
+  for (const phone of ['13800000001', '13800000002']) await sandbox.anomalyOrders(phone, { remove: true })
+})
 
 /** Starts the app (signed in when `phone` is given) at the home tab. */
 async function startAtHome(app: AppDriver, sandbox: Sandbox, phone?: string) {

@@ -6,8 +6,10 @@ const HOME = 'pages/tabbar/home/index'
 // A page outside the tab bar that is still a stand-in (its "去登录" opens the sign-in page).
 const OUTSIDE = 'pages/me/pm'
 
-// The first user's seeded anomaly orders open a dialog on every show of the home tab.
-test.beforeEach(({ sandbox }) => sandbox.anomalyOrders(USER, { remove: true }))
+// Both seeded users' anomaly orders open a dialog on every show of the home tab.
+test.beforeEach(async ({ sandbox }) => {
+  for (const phone of ['13800000001', '13800000002']) await sandbox.anomalyOrders(phone, { remove: true })
+})
 
 test.describe('the page frame', () => {
   test('the session-expiry dialog survives a browser back and still leads to the sign-in page', async ({

@@ -2,8 +2,10 @@ import { expect, test } from './fixtures'
 
 const PHONE = '13800000001'
 
-// The first user's seeded anomaly orders open a dialog on every show of the home tab.
-test.beforeEach(({ sandbox }) => sandbox.anomalyOrders(PHONE, { remove: true }))
+// Both seeded users' anomaly orders open a dialog on every show of the home tab.
+test.beforeEach(async ({ sandbox }) => {
+  for (const phone of ['13800000001', '13800000002']) await sandbox.anomalyOrders(phone, { remove: true })
+})
 
 test.describe('the session with the API server', () => {
   test('a start with a stored session loads the user and reports the day with appType and phone', async ({

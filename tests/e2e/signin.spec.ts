@@ -7,8 +7,10 @@ const NEW_PHONE = '13900000009'
 const PASSWORD = 'Lanyi@2026'
 const JWT = /^[\w-]+\.[\w-]+\.[\w-]+$/
 
-// The first user's seeded anomaly orders open a dialog on every show of the home tab.
-test.beforeEach(({ sandbox }) => sandbox.anomalyOrders(USER, { remove: true }))
+// Both seeded users' anomaly orders open a dialog on every show of the home tab.
+test.beforeEach(async ({ sandbox }) => {
+  for (const phone of ['13800000001', '13800000002']) await sandbox.anomalyOrders(phone, { remove: true })
+})
 
 const LOGIN = 'pages/login/index'
 const REGISTER = 'pages/register/index'

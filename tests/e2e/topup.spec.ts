@@ -5,8 +5,10 @@ const USER = { id: 1, login_name: PHONE, card_type: 0 }
 const NEW_CARD = '3104510000000000172'
 const LIST = 'pages/busCard/cardNoMaintain'
 
-// The first user's seeded anomaly orders open a dialog on every show of the home tab.
-test.beforeEach(({ sandbox }) => sandbox.anomalyOrders(PHONE, { remove: true }))
+// Both seeded users' anomaly orders open a dialog on every show of the home tab.
+test.beforeEach(async ({ sandbox }) => {
+  for (const phone of ['13800000001', '13800000002']) await sandbox.anomalyOrders(phone, { remove: true })
+})
 
 /** Signed in, on the home tab, then `path` opened on top of it. */
 async function startSignedIn(

@@ -7,8 +7,10 @@ const RECORDS = 'pages/changXing/ticketRecord'
 const TOWN = 'pages/changXing/webview'
 const NEWS = 'pages/changXing/gzbs'
 
-// The first user's seeded anomaly orders open a dialog on every show of the home tab.
-test.beforeEach(({ sandbox }) => sandbox.anomalyOrders(PHONE, { remove: true }))
+// Both seeded users' anomaly orders open a dialog on every show of the home tab.
+test.beforeEach(async ({ sandbox }) => {
+  for (const phone of ['13800000001', '13800000002']) await sandbox.anomalyOrders(phone, { remove: true })
+})
 
 async function open(app: AppDriver, sandbox: Sandbox, route: string, search = '') {
   const { accessToken, refreshToken } = await sandbox.token(PHONE)

@@ -6,8 +6,10 @@ const RECORDS = 'pages/changXing/ticketRecord'
 const PLANE = 'pages/changXing/component/jczxOrderList'
 const OTHER = 'pages/changXing/jdzt'
 
-// The first user's seeded anomaly orders open a dialog on every show of the home tab.
-test.beforeEach(({ sandbox }) => sandbox.anomalyOrders(PHONE, { remove: true }))
+// Both seeded users' anomaly orders open a dialog on every show of the home tab.
+test.beforeEach(async ({ sandbox }) => {
+  for (const phone of ['13800000001', '13800000002']) await sandbox.anomalyOrders(phone, { remove: true })
+})
 
 async function signIn(app: AppDriver, sandbox: Sandbox, search = '') {
   const { accessToken, refreshToken } = await sandbox.token(PHONE)

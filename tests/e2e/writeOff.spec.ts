@@ -1,5 +1,10 @@
 import { expect, test, type AppDriver, type Sandbox, type TravelOrderSeed } from './fixtures'
 
+// Both seeded users' anomaly orders open a dialog on every show of the home tab.
+test.beforeEach(async ({ sandbox }) => {
+  for (const phone of ['13800000001', '13800000002']) await sandbox.anomalyOrders(phone, { remove: true })
+})
+
 const PASSENGER = '13800000001'
 const STAFF = '13800000002'
 const HOME = 'pages/tabbar/home/index'

@@ -232,3 +232,41 @@ export function createFeedbackRecorder() {
     },
   }
 }
+
+export type FeedbackRecorder = ReturnType<typeof createFeedbackRecorder>
+
+/** The bench and recorder the module doubles below answer from. */
+const inUse = { bench: null as NfcBench | null, ui: null as FeedbackRecorder | null }
+
+/** Points the module doubles at this test's bench and recorder. */
+export function useBench(bench: NfcBench, ui: FeedbackRecorder) {
+  inUse.bench = bench
+  inUse.ui = ui
+}
+
+type AnyCall = (...args: never[]) => unknown
+
+function forwarding<K extends string>(names: readonly K[], target: () => Record<string, AnyCall>) {
+  return Object.fromEntries(
+    names.map((name) => [name, (...args: never[]) => target()[name](...args)]),
+  ) as Record<K, AnyCall>
+}
+
+/**
+ * Stands in for '@/api/nfc': `vi.mock('@/api/nfc', async () =>
+ * (await import('@/platform/testing/nfcBench')).nfcApiDouble())`.
+ */
+export function nfcApiDouble() {
+  return forwarding(
+    ['getOrderRecordByCardNo', 'getRechargeOne', 'getRechargeTwo', 'getRechargeThree'] as const,
+    () => inUse.bench!.api as unknown as Record<string, AnyCall>,
+  )
+}
+
+/** Stands in for '@/platform/feedback', recording into the recorder in use. */
+export function feedbackDouble() {
+  return forwarding(
+    ['showToast', 'toastFailure', 'toastSuccess', 'showLoading', 'hideLoading', 'showModal'] as const,
+    () => inUse.ui!.feedback as unknown as Record<string, AnyCall>,
+  )
+}

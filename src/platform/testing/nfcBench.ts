@@ -5,7 +5,13 @@
  */
 import { CardRegister } from '../../../sandbox/cardRegister'
 import { CardReader, masterKeysOf } from '../../../sandbox/card/reader'
-import { NfcLoads, type LoadSettings } from '../../../sandbox/nfcLoads'
+import {
+  NfcLoads,
+  stepOneFields,
+  stepThreeFields,
+  stepTwoFields,
+  type LoadSettings,
+} from '../../../sandbox/nfcLoads'
 import { DEV_CARD_MASTER_KEYS } from '../../../sandbox/settings'
 import { TopUpStore } from '../../../sandbox/topups'
 import type { NfcDepScanResult, NfcDepwriteResult, NfcPlugin } from '@/platform/services/nfc'
@@ -116,7 +122,6 @@ export function createNfcBench(settings: Partial<LoadSettings> = {}) {
     return Promise.resolve({ statusCode: 200, header: {}, data: envelope })
   }
 
-  const text = (body: unknown, key: string) => String((body as Record<string, unknown>)[key] ?? '')
   const user = BENCH_USER.id
 
   const api = {
@@ -124,39 +129,15 @@ export function createNfcBench(settings: Partial<LoadSettings> = {}) {
       answer('getOrderRecordByCardNo', { cardNo }, () => ok(loads.waiting(user, cardNo))),
     getRechargeOne: (body: object) =>
       answer('getRechargeOne', body, () => {
-        const done = loads.stepOne(user, {
-          cardNo: text(body, 'cardNo'),
-          random: text(body, 'random'),
-          orderNo: text(body, 'orderNo'),
-          type: text(body, 'type'),
-        })
+        const done = loads.stepOne(user, stepOneFields(body))
         return done.ok
           ? ok({ ...done.value, randomNumber: (body as Record<string, unknown>).randomNumber })
           : outcome(done)
       }),
     getRechargeTwo: (body: object) =>
-      answer('getRechargeTwo', body, () =>
-        outcome(
-          loads.stepTwo(user, {
-            cardNo: text(body, 'cardNo'),
-            orderNo: text(body, 'orderNo'),
-            nfc8050: text(body, 'nfc8050'),
-            nfc04d6: text(body, 'nfc04d6'),
-            equipmentNo: text(body, 'equipmentNo'),
-            imei: text(body, 'imei'),
-          }),
-        ),
-      ),
+      answer('getRechargeTwo', body, () => outcome(loads.stepTwo(user, stepTwoFields(body)))),
     getRechargeThree: (body: object) =>
-      answer('getRechargeThree', body, () =>
-        outcome(
-          loads.stepThree(user, {
-            cardNo: text(body, 'cardNo'),
-            orderNo: text(body, 'orderNo'),
-            nfc8052: text(body, 'nfc8052'),
-          }),
-        ),
-      ),
+      answer('getRechargeThree', body, () => outcome(loads.stepThree(user, stepThreeFields(body)))),
     getRechargeFill: (phone: string) => answer('getRechargeFill', { phone }, () => ok({ records: [] })),
     getPhoneInfo: (phone: string) => answer('getPhoneInfo', { phone }, () => ok([])),
     getCardConsumption: (phone: string, cardNo: string) =>

@@ -11,6 +11,7 @@ import { certificationRoutes } from './routes/certification'
 import { contentApiRoutes, contentRoutes } from './routes/content'
 import { cardTestingRoutes, readerRoutes } from './routes/reader'
 import { h5Routes } from './routes/h5'
+import { memberRoutes, memberTestingRoutes } from './routes/member'
 import { paymentRoutes } from './routes/payment'
 import { signInRoutes } from './routes/signin'
 import { systemRoutes } from './routes/system'
@@ -145,6 +146,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   certificationRoutes(app, state)
   h5Routes(app, state)
   contentApiRoutes(app, state)
+  memberRoutes(app, state)
+  memberTestingRoutes(app, state)
   await contentRoutes(app, options.appDir)
   return { app, state }
 }

@@ -1,10 +1,13 @@
 /** Everything the sandbox keeps in memory, and the way back to the seed. */
+import { ActivityStore } from './activities'
+import { AdviceStore } from './advice'
 import { CardReader, masterKeysOf } from './card/reader'
 import { ContentStore } from './content'
 import { FaultTable } from './faults'
 import { RequestLog } from './requestLog'
 import { AuthCodes } from './identities'
 import { PaymentPlatform } from './payments'
+import { PointsStore } from './points'
 import { issuedCards } from './card/cards'
 import { SavedCardStore } from './savedCards'
 import { SessionStore } from './sessions'
@@ -43,6 +46,9 @@ export class SandboxState {
   /** Refund settlements the payment platform has scheduled. */
   readonly refundTimers = new Set<ReturnType<typeof setTimeout>>()
   readonly content = new ContentStore()
+  readonly activities = new ActivityStore()
+  readonly points = new PointsStore()
+  readonly advice = new AdviceStore()
   readonly activeDays: ActiveDayReport[] = []
   loginConfig: LoginConfig = { ...DEFAULT_LOGIN_CONFIG }
   readonly payments: PaymentPlatform
@@ -73,6 +79,9 @@ export class SandboxState {
     for (const timer of this.refundTimers) clearTimeout(timer)
     this.refundTimers.clear()
     this.content.reset()
+    this.activities.reset()
+    this.points.reset()
+    this.advice.reset()
     this.activeDays.length = 0
     this.loginConfig = { ...DEFAULT_LOGIN_CONFIG }
     this.payments.reset()

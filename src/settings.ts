@@ -216,3 +216,13 @@ export function useConfig(): Readonly<AppSettings> {
   if (!config) throw new Error('the settings record "config" is not provided')
   return config
 }
+
+/** The operator's contact lines on the about page. */
+export const aboutSettings = Object.freeze({
+  /** Customer-service telephone number. */
+  servicePhone: env.VITE_SERVICE_PHONE || '0571-00000000',
+  /** The operator's official account name. */
+  officialAccount: env.VITE_OFFICIAL_ACCOUNT || '蓝驿出行',
+  /** The app's ICP filing number. */
+  icpNumber: env.VITE_ICP_NUMBER || '浙ICP备00000000号-1A',
+})

@@ -39,6 +39,7 @@ export const NOTICE_LIST_PAGE = '/pages/notice/index' satisfies RoutePath
 export const NOTICE_DETAIL_PAGE = '/pages/notice/detail' satisfies RoutePath
 export const HELP_PAGE = '/pages/public/help' satisfies RoutePath
 export const LOST_FOUND_PAGE = '/pages/public/lostFound' satisfies RoutePath
+export const AGREEMENT_PAGE = '/pages/me/agreement' satisfies RoutePath
 
 /** The bare route name of a page path, as the page stack reports it ("pages/login/index"). */
 export function routeNameOf<P extends RoutePath>(path: P): P extends `/${infer N}` ? N : never {

@@ -11,6 +11,7 @@ import { certificationRoutes } from './routes/certification'
 import { contentApiRoutes, contentRoutes } from './routes/content'
 import { cardTestingRoutes, readerRoutes } from './routes/reader'
 import { h5Routes } from './routes/h5'
+import { mapServiceRoutes } from './routes/mapService'
 import { memberRoutes, memberTestingRoutes } from './routes/member'
 import { paymentRoutes } from './routes/payment'
 import { signInRoutes } from './routes/signin'
@@ -51,9 +52,9 @@ function pathOf(request: FastifyRequest): string {
   return q < 0 ? url : url.slice(0, q)
 }
 
-/** API paths, and the configuration file at the server's root: recorded and open to faults. */
+/** API paths, the map web service and the configuration file at the server's root: recorded and open to faults. */
 function isApiPath(path: string): boolean {
-  return path.startsWith('/api/') || path === '/ALICONFIG.TXT'
+  return path.startsWith('/api/') || path.startsWith('/ws/') || path === '/ALICONFIG.TXT'
 }
 
 function parseJson(body: string): unknown {
@@ -146,6 +147,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   certificationRoutes(app, state)
   h5Routes(app, state)
   contentApiRoutes(app, state)
+  mapServiceRoutes(app, state)
   memberRoutes(app, state)
   memberTestingRoutes(app, state)
   await contentRoutes(app, options.appDir)

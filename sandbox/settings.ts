@@ -43,7 +43,12 @@ export interface SandboxSettings {
   h5SessionId: string
   /** Milliseconds until the payment platform settles an accepted refund. */
   refundSettleMs: number
+  /** The key the map web service stand-in accepts (the app's VITE_MAP_PICKER_KEY). */
+  mapServiceKey: string
 }
+
+/** Map web-service key for development runs, as in the app's `.env.*` files. */
+export const DEV_MAP_SERVICE_KEY = 'LNYPK-SANDB-OXPIC-KER00-00000-00001'
 
 /** Merchant key for development runs. */
 export const DEV_PAY_MERCHANT_KEY = 'lanyi-sandbox-merchant-key-change-me'
@@ -90,6 +95,7 @@ export function readSettings(
     authCodeTtl: seconds(env.SANDBOX_AUTH_CODE_TTL, DEFAULT_SETTINGS.authCodeTtl),
     h5SessionId: env.SANDBOX_H5_SESSION_ID || DEFAULT_SETTINGS.h5SessionId,
     refundSettleMs: seconds(env.SANDBOX_REFUND_SETTLE_MS, DEFAULT_SETTINGS.refundSettleMs),
+    mapServiceKey: env.SANDBOX_MAP_KEY || DEV_MAP_SERVICE_KEY,
   }
   const defined = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined && v !== ''))
   return { ...fromEnv, ...defined }

@@ -27,6 +27,12 @@ interface ImportMetaEnv {
   readonly VITE_SERVICES_SANDBOX_URL?: string
   readonly VITE_LEGACY_API_URL?: string
   readonly VITE_SHOP_API_URL?: string
+  /** The public map web service; the API server (the sandbox's stand-in) when empty. */
+  readonly VITE_MAP_SERVICE_URL?: string
+  /** The position picker's key of the map web service. */
+  readonly VITE_MAP_PICKER_KEY?: string
+  /** Map tile address with {z}, {x}, {y}; the sandbox's tiles when empty. */
+  readonly VITE_MAP_TILE_URL?: string
 }
 
 interface ImportMeta {

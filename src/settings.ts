@@ -94,6 +94,26 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   servicesSandboxUrl: stripSlash(env.VITE_SERVICES_SANDBOX_URL || apiUrl),
 })
 
+/** The operator's city and its centre, for the map pages. */
+export interface MapSettings {
+  /** The public map web service (geocoder, place search). */
+  serviceUrl: string
+  /** The position picker's own key of that service; never the app configuration's map key. */
+  pickerKey: string
+  /** Map tiles, with {z}, {x} and {y}. */
+  tileUrl: string
+  city: string
+  cityHall: { name: string; latitude: number; longitude: number }
+}
+
+export const mapSettings: Readonly<MapSettings> = Object.freeze({
+  serviceUrl: stripSlash(env.VITE_MAP_SERVICE_URL || apiUrl),
+  pickerKey: env.VITE_MAP_PICKER_KEY || '',
+  tileUrl: env.VITE_MAP_TILE_URL || `${apiUrl}/maptiles/{z}/{x}/{y}.png`,
+  city: '澄州市',
+  cityHall: Object.freeze({ name: '澄州市人民政府', latitude: 30.2741, longitude: 120.1551 }),
+})
+
 /** A WeChat mini program: its app id (mini-program builds) and account id (the phone app). */
 export interface MiniProgramIds {
   appid: string

@@ -15,6 +15,7 @@ import {
 import { loadNfcPlugin, type NfcDepScanOptions, type NfcDepwriteOptions } from '@/platform/services/nfc'
 import { mediaTestSwitch, openedExternally } from '@/platform/media'
 import { setSimulatedDevice } from '@/platform/system'
+import { $on } from '@/platform/events'
 import { useUserInfoStore } from '@/store/userInfo'
 import { apiRequest } from '@/utils/request'
 import type { PageLoader } from '@/platform/router/types'
@@ -60,5 +61,25 @@ Object.assign(globalThis, {
       },
     },
     media: { switches: mediaTestSwitch, openedExternally },
+    /** The simulated position: a point, 'fail', or null for the default near the city hall. */
+    location: {
+      async set(position: { latitude: number; longitude: number } | 'fail' | null) {
+        ;(await import('@/platform/simulated/location')).setSimulatedPosition(position)
+      },
+    },
+    /** App events as pages receive them, recorded from the moment of the call. */
+    events: {
+      record(name: string) {
+        const seen: unknown[] = []
+        ;(globalThis as unknown as { __lanyiEvents?: Record<string, unknown[]> }).__lanyiEvents ??= {}
+        ;(globalThis as unknown as { __lanyiEvents: Record<string, unknown[]> }).__lanyiEvents[name] = seen
+        $on(name, (...args) => seen.push(args[0]))
+      },
+      seen(name: string) {
+        return (
+          (globalThis as unknown as { __lanyiEvents?: Record<string, unknown[]> }).__lanyiEvents?.[name] ?? []
+        )
+      },
+    },
   },
 })

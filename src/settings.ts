@@ -246,3 +246,9 @@ export const aboutSettings = Object.freeze({
   /** The app's ICP filing number. */
   icpNumber: env.VITE_ICP_NUMBER || '浙ICP备00000000号-1A',
 })
+
+/** The outlet map's first centre and query position (GCJ-02) and its placeholder entry's address. */
+export const outletSettings = Object.freeze({
+  defaultPosition: Object.freeze({ latitude: 30.2741, longitude: 120.1551 }),
+  sampleAddress: '澄州市中山路1号市民中心一楼服务大厅',
+})

@@ -56,7 +56,7 @@ export function isWithinOpeningHours(start: unknown, end: unknown, now: Date = n
 export function distanceText(distace: unknown): string {
   const metres = Number(distace)
   if (!Number.isFinite(metres)) return ''
-  return String(Number((metres / 1000).toFixed(2)))
+  return String(Math.round(metres / 10) / 100)
 }
 
 /** "充值网点(3)"; the count is left empty when absent or 0. */

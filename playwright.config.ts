@@ -25,6 +25,8 @@ export default defineConfig({
   use: {
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
+    // The sandbox's operator time zone: order times and travel days are local to it.
+    timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -17,6 +17,7 @@ import { paymentRoutes } from './routes/payment'
 import { signInRoutes } from './routes/signin'
 import { systemRoutes } from './routes/system'
 import { testingRoutes } from './routes/testing'
+import { travelRoutes, travelTestingRoutes } from './routes/travel'
 import { userRoutes } from './routes/user'
 import { readSettings, type SandboxSettings } from './settings'
 import { SandboxState } from './state'
@@ -146,6 +147,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   paymentRoutes(app, state)
   certificationRoutes(app, state)
   h5Routes(app, state)
+  travelRoutes(app, state)
+  travelTestingRoutes(app, state)
   contentApiRoutes(app, state)
   mapServiceRoutes(app, state)
   memberRoutes(app, state)

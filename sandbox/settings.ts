@@ -41,6 +41,8 @@ export interface SandboxSettings {
   authCodeTtl: number
   /** The session id the app hands to the H5 pages (the app's VITE_H5_SESSION_ID). */
   h5SessionId: string
+  /** The operator's time zone: order times and travel days are local to it. */
+  timeZone: string
   /** Milliseconds until the payment platform settles an accepted refund. */
   refundSettleMs: number
   /** The key the map web service stand-in accepts (the app's VITE_MAP_PICKER_KEY). */
@@ -60,6 +62,7 @@ export const DEFAULT_SETTINGS = Object.freeze({
   rotationGrace: 5,
   authCodeTtl: 300,
   h5SessionId: 'lanyiSandboxH5SessionQQQQQQQQQQQQQQQQQQQQQQ.',
+  timeZone: 'Asia/Shanghai',
   refundSettleMs: 30000,
 })
 
@@ -94,6 +97,7 @@ export function readSettings(
     },
     authCodeTtl: seconds(env.SANDBOX_AUTH_CODE_TTL, DEFAULT_SETTINGS.authCodeTtl),
     h5SessionId: env.SANDBOX_H5_SESSION_ID || DEFAULT_SETTINGS.h5SessionId,
+    timeZone: env.SANDBOX_TIME_ZONE || DEFAULT_SETTINGS.timeZone,
     refundSettleMs: seconds(env.SANDBOX_REFUND_SETTLE_MS, DEFAULT_SETTINGS.refundSettleMs),
     mapServiceKey: env.SANDBOX_MAP_KEY || DEV_MAP_SERVICE_KEY,
   }

@@ -13,6 +13,7 @@ import { SavedCardStore } from './savedCards'
 import { SessionStore } from './sessions'
 import type { SandboxSettings } from './settings'
 import { SmsCodes } from './sms'
+import { TravelStore } from './travel'
 import { TopUpStore } from './topups'
 import { UserStore, type SeedUser } from './users'
 
@@ -54,6 +55,8 @@ export class SandboxState {
   readonly payments: PaymentPlatform
   readonly authCodes: AuthCodes
   aliConfig: AliConfigBody = 'record'
+  /** Through-bus lines, schedules, travel orders and charter requests. */
+  readonly travel: TravelStore
 
   constructor(
     readonly settings: SandboxSettings,
@@ -65,6 +68,7 @@ export class SandboxState {
     this.cards = new CardReader(masterKeysOf(settings.cardMasterKeys))
     this.payments = new PaymentPlatform(() => settings.payMerchantKey)
     this.authCodes = new AuthCodes(() => settings.authCodeTtl)
+    this.travel = new TravelStore(this.users, () => settings.timeZone)
   }
 
   reset(): void {
@@ -87,5 +91,6 @@ export class SandboxState {
     this.payments.reset()
     this.authCodes.clear()
     this.aliConfig = 'record'
+    this.travel.reset()
   }
 }

@@ -3,6 +3,9 @@
 interface ImportMetaEnv {
   /** Address of the operator's API server; the page's own origin when empty. */
   readonly VITE_API_URL?: string
+  /** The travel centre's first and second landline hotline. */
+  readonly VITE_TRAVEL_HOTLINE_1?: string
+  readonly VITE_TRAVEL_HOTLINE_2?: string
   /** Address of the asset server; the API server followed by "/mp/assets" when empty. */
   readonly VITE_ASSETS_URL?: string
   /** Address of the operator's H5 site; the API server followed by "/mph5/" when empty. */

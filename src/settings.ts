@@ -137,6 +137,26 @@ export const miniProgramSettings = Object.freeze({
   coachTicketBrand: '城际客运',
 } satisfies Record<string, MiniProgramIds | string>)
 
+/** The travel centre's settings: its hotlines and the stops of the ancient-town routes. */
+export const travelSettings = Object.freeze({
+  /** The landline hotlines, first and second (the charter page's two pictures). */
+  hotlines: Object.freeze([
+    env.VITE_TRAVEL_HOTLINE_1 || '0550-6100001',
+    env.VITE_TRAVEL_HOTLINE_2 || '0550-6100002',
+  ]),
+  /** Place names of the ancient-town routes; the routes share stops as the route page lists. */
+  ancientTownStops: Object.freeze({
+    centralStation: '蓝城客运中心',
+    qingshi: '青石古镇',
+    yunxi: '云溪古镇',
+    bailu: '白鹭古镇',
+    taoyuan: '桃源古镇',
+    railwayStation: '蓝城火车站',
+    fenglin: '枫林古镇',
+    highSpeedStation: '蓝城高铁南站',
+  }),
+})
+
 export interface DictOption {
   label: string
   value: string

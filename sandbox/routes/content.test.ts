@@ -19,10 +19,12 @@ const result = async (url: string, headers?: Record<string, string>) =>
 
 describe('news', () => {
   it.each([
-    ['page=1&pageSize=10', 1, 3, 10],
-    ['page=3&pageSize=10', 3, 3, 5],
-    ['page=4&pageSize=10', 4, 3, 0],
-    ['page=1&pageSize=10&cContentTypeCode=5', 1, 1, 3],
+    ['page=1&pageSize=10', 1, 4, 10],
+    ['page=3&pageSize=10', 3, 4, 10],
+    ['page=4&pageSize=10', 4, 4, 4],
+    ['page=5&pageSize=10', 5, 4, 0],
+    ['page=1&pageSize=10&cContentTypeCode=5', 1, 2, 10],
+    ['page=2&pageSize=10&cContentTypeCode=5', 2, 2, 2],
     ['page=1&pageSize=10&cTitle=%E5%85%AC%E5%91%8A', 1, 1, 2],
     ['page=1&pageSize=10&iscarousel=1', 1, 1, 3],
   ])('%s: page %i of %i, %i items', async (query, page, totalPages, count) => {

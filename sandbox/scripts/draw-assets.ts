@@ -207,6 +207,106 @@ function qrPicture(text: string): Raster {
 }
 png('news/qr.png', qrPicture('https://example.com/lanyi/activity'))
 
+// Travel pages: the position picker's marker, location button and row marks; the airport form's
+// card icons; the car-rental grid.
+const red = hex('#e8453c')
+png(
+  'changxing/selectPos/marker.png',
+  new Raster(38, 67)
+    .fill(shape.union(shape.circle(19, 19, 17), shape.polygon(4, 27, 34, 27, 19, 64)), red)
+    .fill(shape.circle(19, 19, 7), WHITE),
+)
+png(
+  'changxing/selectPos/locate.png',
+  new Raster(80, 80, WHITE)
+    .fill(shape.minus(shape.circle(40, 40, 22), shape.circle(40, 40, 16)), BLUE)
+    .fill(shape.circle(40, 40, 8), BLUE)
+    .fill(
+      shape.union(
+        shape.rect(38, 8, 4, 14),
+        shape.rect(38, 58, 4, 14),
+        shape.rect(8, 38, 14, 4),
+        shape.rect(58, 38, 14, 4),
+      ),
+      BLUE,
+    ),
+)
+png(
+  'changxing/selectPos/chosen.png',
+  new Raster(36, 36)
+    .fill(shape.circle(18, 18, 17), green)
+    .fill(shape.union(shape.line(9, 18, 15, 24, 4), shape.line(15, 24, 27, 11, 4)), WHITE),
+)
+png(
+  'changxing/selectPos/unchosen.png',
+  new Raster(36, 36).fill(shape.minus(shape.circle(18, 18, 17), shape.circle(18, 18, 14)), GREY),
+)
+const jcztIcons: [string, string][] = [
+  ['scd', '#2bad33'],
+  ['xcd', '#e8453c'],
+  ['rq', '#3c9cff'],
+  ['fcsj', '#3c9cff'],
+  ['rs', '#e6a23c'],
+  ['cx', '#e6a23c'],
+  ['hbhcc', '#3c9cff'],
+  ['xl', '#909399'],
+  ['lxr', '#2bad33'],
+  ['lxdh', '#2bad33'],
+]
+for (const [name, color] of jcztIcons) {
+  png(
+    `changxing/jczt/${name}.png`,
+    new Raster(48, 48).fill(shape.circle(24, 24, 22), hex(color)).fill(shape.circle(24, 24, 8), WHITE),
+  )
+}
+png(
+  'changxing/jczt/fx.png',
+  new Raster(48, 96).fill(
+    shape.union(
+      shape.line(24, 8, 24, 88, 5),
+      shape.polygon(12, 72, 36, 72, 24, 92),
+      shape.polygon(12, 24, 36, 24, 24, 4),
+    ),
+    GREY,
+  ),
+)
+for (const [name, color, inside] of [
+  ['dzbc', '#3c9cff', icons.busCard],
+  ['jdzt', '#2bad33', icons.busCard],
+  ['gzbs', '#e6a23c', icons.home],
+  ['jczx', '#17a2b8', icons.info],
+  ['qczl', '#e8453c', icons.busCard],
+] as const) {
+  png(`changxing/${name}.png`, icon(60, inside, hex(color)))
+}
+
+// Travel pages: the through-bus banner, line pictures, hotline cards and the ancient-town pages.
+function banner(width: number, height: number, from: string, to: string): Raster {
+  const a = hex(from)
+  const b = hex(to)
+  return new Raster(width, height)
+    .paint((x, y) => mix(a, b, (x / width + y / height) / 2))
+    .fill(shape.circle(width * 0.85, height * 0.2, height * 0.45), hex('#ffffff', 36), 2)
+    .fill(shape.circle(width * 0.15, height * 1.05, height * 0.5), hex('#ffffff', 28), 2)
+}
+png('changxing/jdzttop2.png', banner(750, 300, '#2bad33', '#3c9cff'))
+for (const [i, [from, to]] of [
+  ['#5cc85f', '#1e7d3a'],
+  ['#3c9cff', '#1d4f91'],
+  ['#e6a23c', '#a15c10'],
+].entries()) {
+  png(`changxing/line${i + 1}.png`, banner(690, 240, from, to))
+}
+png('changxing/group.png', qrPicture('https://example.com/lanyi/group'))
+for (const [i, color] of ['#2bad33', '#3c9cff'].entries()) {
+  png(
+    `changxing/dzbczx${i + 1}.png`,
+    banner(360, 200, color, '#ffffff').fill(shape.roundRect(30, 60, 80, 80, 20), WHITE),
+  )
+}
+png('gzbshead.png', banner(750, 635, '#a15c10', '#f3d19c'))
+png('gzbsbj.png', banner(750, 935, '#fdf3e1', '#f3d19c'))
+
 // Member pages: the points background, rules badge and medals; the sign-in cover; the outlet map's pin and search mark.
 png(
   'jifen/jfbj.png',

@@ -132,6 +132,27 @@ it.each<[string, () => Promise<unknown>, string, string, unknown]>([
     {},
   ],
   ['getPlaneOrderList', () => tour.getPlaneOrderList(), 'GET', '/api/mobile/plane/orderList', undefined],
+  [
+    'getTourLineDetail',
+    () => tour.getTourLineDetail(101),
+    'GET',
+    '/api/mobile/tourline/getDetailById?id=101',
+    {},
+  ],
+  [
+    'refundTourOrder',
+    () => tour.refundTourOrder({ id: 2, applyRefundReason: '' }),
+    'POST',
+    '/api/mobile/tour/refundOrder',
+    { id: 2, applyRefundReason: '' },
+  ],
+  [
+    'refundPlaneOrder',
+    () => tour.refundPlaneOrder({ id: 3, applyRefundReason: '改期' }),
+    'POST',
+    '/api/mobile/plane/refundOrder',
+    { id: 3, applyRefundReason: '改期' },
+  ],
   ['createWxPayOrder', () => createWxPayOrder(order), 'POST', '/api/account_query/wx_pay', order],
   [
     'getNfcOrderRecord with an empty order id',

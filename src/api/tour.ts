@@ -33,6 +33,10 @@ export interface TourSchedule {
   salesPrice: number
   /** Fen. */
   childPrice: number
+  /** Seats on sale. */
+  setCount: number
+  /** Seats booked. */
+  appointCount: number
   [field: string]: unknown
 }
 
@@ -119,6 +123,10 @@ export function getTourLineList(query?: PageQuery): Promise<ApiResponse<TourLine
   return apiRequest({ url: '/api/mobile/tourline/list', method: 'get', data: query })
 }
 
+export function getTourLineDetail(id: number | string): Promise<ApiResponse<TourLine>> {
+  return apiRequest({ url: '/api/mobile/tourline/getDetailById', method: 'get', data: { id } })
+}
+
 export function getTourLineDayList(query: {
   lineId: number
   orderDate?: string
@@ -143,6 +151,23 @@ export function cancelTourOrder(order: { id: number | string }): Promise<ApiResp
 
 export function cancelPlaneOrder(order: { id: number | string }): Promise<ApiResponse> {
   return apiRequest({ url: '/api/mobile/plane/cancleOrder', method: 'post', data: order })
+}
+
+export interface RefundRequest {
+  id: number | string
+  applyRefundReason: string
+}
+
+export function refundTourOrder(request: RefundRequest): Promise<ApiResponse> {
+  return apiRequest({ url: '/api/mobile/tour/refundOrder', method: 'post', data: request })
+}
+
+export function refundPlaneOrder(request: RefundRequest): Promise<ApiResponse> {
+  return apiRequest({ url: '/api/mobile/plane/refundOrder', method: 'post', data: request })
+}
+
+export function addTourCharter(request: CharterRequest): Promise<ApiResponse> {
+  return apiRequest({ url: '/api/mobile/tourBaoche/add', method: 'post', data: request })
 }
 
 export function addTourPerson(traveller: Traveller): Promise<ApiResponse> {

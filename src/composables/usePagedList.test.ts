@@ -118,4 +118,13 @@ describe('usePagedList', () => {
     expect(feedback.showLoading).toHaveBeenCalledWith({ title: '加载中' })
     expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
   })
+
+  it('shows "加载中" only past the first page with \'more\'', async () => {
+    vi.mocked(feedback.showLoading).mockClear()
+    const paged = usePagedList(pages(3), { ...byTotalPages, showLoading: 'more' })
+    await paged.loadNext()
+    expect(feedback.showLoading).not.toHaveBeenCalled()
+    await paged.loadNext()
+    expect(feedback.showLoading).toHaveBeenCalledTimes(1)
+  })
 })

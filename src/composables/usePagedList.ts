@@ -21,8 +21,11 @@ export interface PagedListOptions {
   query: Partial<PageQuery>
   /** 'totalPages': stop at the answer's `totalPages`; 'limit': stop at page `PAGE_LIMIT`. */
   endBy: 'totalPages' | 'limit'
-  /** Show the loading indicator "加载中" while a page is asked for. */
-  showLoading?: boolean
+  /**
+   * Show the loading indicator "加载中" while a page is asked for; 'more' only for the pages
+   * after the first (so that a toast shown before the first load stays up).
+   */
+  showLoading?: boolean | 'more'
 }
 
 export interface PagedList<T> {
@@ -56,7 +59,8 @@ export function usePagedList<T>(
     const mine = ++generation
     status.value = 'loading'
     const asked: PageQuery = { ...query, page: received + 1 }
-    if (options.showLoading) showLoading({ title: '加载中' })
+    const indicator = options.showLoading === true || (options.showLoading === 'more' && asked.page > 1)
+    if (indicator) showLoading({ title: '加载中' })
     let result: PagedResult<T> | undefined
     try {
       result = resultOf(await fetchPage(asked))
@@ -64,7 +68,7 @@ export function usePagedList<T>(
       // The request client has told the user already.
       logger.warn('page load failed', asked.page, error instanceof Error ? error.message : '')
     } finally {
-      if (options.showLoading) hideLoading()
+      if (indicator) hideLoading()
     }
     if (mine !== generation) return
     if (!result) {

@@ -45,3 +45,15 @@ export const AGREEMENT_PAGE = '/pages/me/agreement' satisfies RoutePath
 export function routeNameOf<P extends RoutePath>(path: P): P extends `/${infer N}` ? N : never {
   return path.slice(1) as P extends `/${infer N}` ? N : never
 }
+export const JCZX_ORDER_LIST_PAGE = '/pages/changXing/component/jczxOrderList' satisfies RoutePath
+export const TICKET_RECORD_PAGE = '/pages/changXing/ticketRecord' satisfies RoutePath
+export const DZBC_PAGE = '/pages/changXing/dzbc' satisfies RoutePath
+export const JDZT_PAGE = '/pages/changXing/jdzt' satisfies RoutePath
+export const GZBS_PAGE = '/pages/changXing/gzbs' satisfies RoutePath
+export const JCZX_PAGE = '/pages/changXing/jczx' satisfies RoutePath
+export const QCZL_PAGE = '/pages/changXing/qczl' satisfies RoutePath
+export const JCZX_FORM_PAGE = '/pages/changXing/component/jczxPcBc' satisfies RoutePath
+export const JDZT_DETAIL_PAGE = '/pages/changXing/component/jdztDetail' satisfies RoutePath
+/** The through-bus booking form. */
+export const ADD_JDZT_PAGE = '/pages/changXing/component/addJdzt' satisfies RoutePath
+export const ANCIENT_TOWN_PAGE = '/pages/changXing/webview' satisfies RoutePath

@@ -115,3 +115,14 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
   modalQueue = next
   return next
 }
+
+export type TopTipsType = 'error' | 'success' | 'warning' | 'info'
+
+const NOTIFY_TYPE = { error: 'danger', success: 'success', warning: 'warning', info: 'primary' } as const
+
+/** A banner across the top of the page; 2000 ms unless given. */
+export function showTopTips(options: { title: string; type?: TopTipsType; duration?: number }): void {
+  void import('./topTipsHost').then(({ openTopTips }) =>
+    openTopTips(options.title, NOTIFY_TYPE[options.type ?? 'error'], options.duration ?? 2000),
+  )
+}

@@ -59,7 +59,7 @@ test.describe('news tab', () => {
     await expect(list(app, POST, 0).locator('.news-item').first()).toBeVisible()
     await post.getByRole('tab', { name: '古镇资讯' }).click()
     const items = list(app, POST, 5).locator('.news-item')
-    await expect(items).toHaveCount(3)
+    await expect(items).toHaveCount(10)
     await expect(items.first()).toContainText('关于调整古镇巴士运营时间')
     expect(await pagesAsked(sandbox, '5')).toEqual(['1'])
   })
@@ -86,14 +86,14 @@ test.describe('news tab', () => {
   test('scrolls on to the last page and asks for no page past it', async ({ app, sandbox }) => {
     await openNewsTab(app, sandbox)
     const items = list(app, POST, 0).locator('.news-item')
-    for (const count of [10, 20, 25]) {
+    for (const count of [10, 20, 30, 34]) {
       await expect(items).toHaveCount(count)
       await scrollToEnd(app, POST, 0)
     }
     await list(app, POST, 0).evaluate((el) => el.scrollTo({ top: 0 }))
     await scrollToEnd(app, POST, 0)
-    await expect(items).toHaveCount(25)
-    expect(await pagesAsked(sandbox)).toEqual(['1', '2', '3'])
+    await expect(items).toHaveCount(34)
+    expect(await pagesAsked(sandbox)).toEqual(['1', '2', '3', '4'])
   })
 
   test('a failed page shows the toast and is asked for again on the next scroll', async ({

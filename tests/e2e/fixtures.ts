@@ -2,7 +2,7 @@
  * Each worker runs its own sandbox on a free loopback port, serving the browser-test build;
  * each test starts from the sandbox's seed.
  */
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { startSandbox } from '../../sandbox/server'
 
 export interface Sandbox {
@@ -29,6 +29,19 @@ export interface Sandbox {
   balances(phone: string): Promise<{ accountNo: string; balance: number }[]>
   /** The body of "/ALICONFIG.TXT". */
   aliConfig(body: 'record' | 'empty' | 'null'): Promise<void>
+  /** A travel order for the phone's user in a state, placed `ageMs` ago (0 by default). */
+  travelOrder(phone: string, order?: TravelOrderSeed): Promise<Record<string, unknown> & { id: number }>
+  /** A travel order as the sandbox keeps it. */
+  travelOrderRead(id: number): Promise<Record<string, unknown>>
+  /** Steps outside the app: payment in the own mini program, the staff write-off, a settled refund. */
+  travelOrderStep(id: number, step: 'pay' | 'write-off' | 'finish-refund'): Promise<void>
+}
+
+export interface TravelOrderSeed {
+  kind?: 'tour' | 'plane'
+  state?: 'unpaid' | 'paid' | 'checked' | 'refunding' | 'refunded' | 'cancelled' | 'closed'
+  ageMs?: number
+  fields?: Record<string, unknown>
 }
 
 export interface SandboxRequest {
@@ -79,6 +92,10 @@ export const test = base.extend<{ sandbox: Sandbox; app: AppDriver }, { server: 
       orders: async () => (await call(`${t}/orders`, 'GET')).json(),
       balances: async (phone) => (await call(`${t}/balances?phone=${phone}`, 'GET')).json(),
       aliConfig: async (body) => void (await call(`${t}/ali-config`, 'POST', { body })),
+      travelOrder: async (phone, order = {}) =>
+        (await call(`${t}/travel/orders`, 'POST', { phone, ...order })).json(),
+      travelOrderRead: async (id) => (await call(`${t}/travel/orders/${id}`, 'GET')).json(),
+      travelOrderStep: async (id, step) => void (await call(`${t}/travel/orders/${id}/${step}`, 'POST', {})),
     }
     await sandbox.reset()
     await use(sandbox)
@@ -170,6 +187,18 @@ export class AppDriver {
     return this.page.evaluate(() => (globalThis as unknown as LanyiHooks).__lanyi.nfc.calls())
   }
 
+  /** The numbers the app dialled. */
+  phoneCalls(): Promise<string[]> {
+    return this.page.evaluate(() => (globalThis as unknown as LanyiHooks).__lanyi.phoneCalls())
+  }
+
+  /** The text of the QR code drawn on a canvas, or null when none is found. */
+  decodeQr(canvas: Locator): Promise<string | null> {
+    return canvas.evaluate(
+      (el) => (globalThis as unknown as LanyiHooks).__lanyi.decodeCanvas(el as HTMLCanvasElement) ?? null,
+    )
+  }
+
   storage<T = unknown>(key: string): Promise<T | ''> {
     return this.page.evaluate((k) => {
       const raw = localStorage.getItem(`lanyi:${k}`)
@@ -188,6 +217,8 @@ export interface NfcCall {
 
 interface LanyiHooks {
   __lanyi: {
+    phoneCalls(): string[]
+    decodeCanvas(canvas: HTMLCanvasElement): string | undefined
     nfc: {
       call(method: string, options: Record<string, string>): Promise<boolean>
       calls(): Promise<NfcCall[]>

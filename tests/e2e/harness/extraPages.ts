@@ -14,6 +14,8 @@ import {
 } from '@/platform/navigation'
 import { loadNfcPlugin, type NfcDepScanOptions, type NfcDepwriteOptions } from '@/platform/services/nfc'
 import { mediaTestSwitch, openedExternally } from '@/platform/media'
+import { dialledNumbers } from '@/platform/phoneCall'
+import { decodeQrPixels } from '@/platform/qrDecode'
 import { setSimulatedDevice } from '@/platform/system'
 import { $on } from '@/platform/events'
 import { failMapMoves, mapViewState } from '@/platform/mapContext'
@@ -45,6 +47,15 @@ Object.assign(globalThis, {
         (answer) => answer.data?.code,
         (error: unknown) => (error instanceof Error ? error.message : String(error)),
       ),
+    /** The numbers dialled through the phone-call service. */
+    phoneCalls: dialledNumbers,
+    /** The text of the QR code drawn on a canvas. */
+    decodeCanvas(canvas: HTMLCanvasElement) {
+      const context = canvas.getContext('2d')
+      if (!context) return undefined
+      const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height)
+      return decodeQrPixels(data, width, height)
+    },
     /** The user store's record as it stands. */
     userInfo: () => ({ ...useUserInfoStore().$state }),
     nfc: {

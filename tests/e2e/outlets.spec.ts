@@ -52,9 +52,9 @@ test.describe('outlet map', () => {
     app,
     sandbox,
   }) => {
-    const evening = new Date()
-    evening.setHours(20, 0, 0, 0)
-    await app.page.clock.setFixedTime(evening)
+    // 20:00 today on the browser's clock (the tests run it in Asia/Shanghai): every outlet is closed.
+    const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
+    await app.page.clock.setFixedTime(`${today}T20:00:00+08:00`)
     const page = await openOutlets(app, sandbox, HERE)
     await expect(names(page)).toHaveCount(4)
     const sent = await sandbox.requests(NET_WORK)

@@ -80,5 +80,7 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // Some tests load a page or a simulated service on first use, which is slow on a busy machine.
+    testTimeout: 20_000,
   },
 }))

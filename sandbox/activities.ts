@@ -3,6 +3,7 @@
  * the sandbox starts, so an activity is running, coming or over whenever the tests run.
  */
 import seed from './fixtures/activities.json' with { type: 'json' }
+import { dayText } from './travel'
 
 export interface ActivityItem {
   id: number
@@ -20,19 +21,16 @@ interface ActivitySeed {
   endDays: number
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-function dayTime(today: Date, days: number, hour: number): string {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:00:00`
-}
-
 export class ActivityStore {
   activities: ActivityItem[] = []
   /** userId → activity id → the user's place. */
   rankings = new Map<number, Map<number, number>>()
 
-  constructor(private readonly today: Date = new Date()) {
+  /** `timeZone`: the operator's, whose days the activities run on. */
+  constructor(
+    private readonly timeZone: () => string,
+    private readonly started = Date.now(),
+  ) {
     this.reset()
   }
 
@@ -41,8 +39,8 @@ export class ActivityStore {
       id: a.id,
       activityTite: a.activityTite,
       activityType: a.activityType,
-      activityTimeBegin: dayTime(this.today, a.beginDays, 0),
-      activityTimeEnd: dayTime(this.today, a.endDays, 23),
+      activityTimeBegin: `${dayText(this.started, this.timeZone(), a.beginDays)} 00:00:00`,
+      activityTimeEnd: `${dayText(this.started, this.timeZone(), a.endDays)} 23:00:00`,
     }))
     this.rankings = new Map(
       Object.entries(seed.rankings as Record<string, Record<string, number>>).map(([user, places]) => [

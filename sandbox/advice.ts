@@ -1,4 +1,5 @@
 /** Feedback that users sent and the operator's replies. */
+import { dateTimeText } from './travel'
 
 export interface AdviceRecord {
   id: number
@@ -11,15 +12,12 @@ export interface AdviceRecord {
   bReply: string
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-function timeText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 export class AdviceStore {
   private records: AdviceRecord[] = []
   private nextId = 1
+
+  /** `timeZone`: the operator's, in which feedback times are written. */
+  constructor(private readonly timeZone: () => string) {}
 
   reset(): void {
     this.records = []
@@ -27,7 +25,7 @@ export class AdviceStore {
   }
 
   /** A refusal message, or the stored record. */
-  add(userId: number, body: unknown, now = new Date()): string | AdviceRecord {
+  add(userId: number, body: unknown, now = Date.now()): string | AdviceRecord {
     const b = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>
     const content = typeof b.bContent === 'string' ? b.bContent : ''
     const phone =
@@ -43,7 +41,7 @@ export class AdviceStore {
       bContent: content,
       cPhone: phone,
       iType: type,
-      dTime: timeText(now),
+      dTime: dateTimeText(now, this.timeZone()),
       typeName: type === 1 ? '投诉' : '建议',
       bReply: '',
     }

@@ -47,9 +47,9 @@ export class SandboxState {
   /** Refund settlements the payment platform has scheduled. */
   readonly refundTimers = new Set<ReturnType<typeof setTimeout>>()
   readonly content = new ContentStore()
-  readonly activities = new ActivityStore()
+  readonly activities: ActivityStore
   readonly points = new PointsStore()
-  readonly advice = new AdviceStore()
+  readonly advice = new AdviceStore(() => this.settings.timeZone)
   readonly activeDays: ActiveDayReport[] = []
   loginConfig: LoginConfig = { ...DEFAULT_LOGIN_CONFIG }
   readonly payments: PaymentPlatform
@@ -63,6 +63,7 @@ export class SandboxState {
     seedUsers: readonly SeedUser[],
   ) {
     this.users = new UserStore(seedUsers)
+    this.activities = new ActivityStore(() => settings.timeZone)
     this.sessions = new SessionStore(settings)
     this.sms = new SmsCodes(() => settings.smsCodeTtl)
     this.cards = new CardReader(masterKeysOf(settings.cardMasterKeys))

@@ -13,7 +13,7 @@ import { SavedCardStore } from './savedCards'
 import { SessionStore } from './sessions'
 import type { SandboxSettings } from './settings'
 import { SmsCodes } from './sms'
-import { TravelStore } from './travel'
+import { dayText, TravelStore } from './travel'
 import { TopUpStore } from './topups'
 import { UserStore, type SeedUser } from './users'
 
@@ -34,6 +34,12 @@ export type ActiveDayReport = Record<string, string>
 /** What "/ALICONFIG.TXT" answers: a JSON record, the empty text or "null". */
 export type AliConfigBody = 'record' | 'empty' | 'null'
 
+/** The operator's current day, as a local midnight of this machine's clock. */
+function operatorToday(timeZone: string): Date {
+  const [year, month, day] = dayText(Date.now(), timeZone).split('-').map(Number)
+  return new Date(year, month - 1, day)
+}
+
 export class SandboxState {
   readonly users: UserStore
   readonly sessions: SessionStore
@@ -46,7 +52,7 @@ export class SandboxState {
   readonly savedCards = new SavedCardStore((cardNo) => issuedCards().some((c) => c.cardNo === cardNo))
   /** Refund settlements the payment platform has scheduled. */
   readonly refundTimers = new Set<ReturnType<typeof setTimeout>>()
-  readonly content = new ContentStore()
+  readonly content: ContentStore
   readonly activities: ActivityStore
   readonly points = new PointsStore()
   readonly advice = new AdviceStore(() => this.settings.timeZone)
@@ -64,6 +70,7 @@ export class SandboxState {
   ) {
     this.users = new UserStore(seedUsers)
     this.activities = new ActivityStore(() => settings.timeZone)
+    this.content = new ContentStore(operatorToday(settings.timeZone))
     this.sessions = new SessionStore(settings)
     this.sms = new SmsCodes(() => settings.smsCodeTtl)
     this.cards = new CardReader(masterKeysOf(settings.cardMasterKeys))

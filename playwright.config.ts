@@ -14,6 +14,9 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH')
 }
 
+// The sandbox runs in the test workers: give it the operator's time zone, as the browser has.
+process.env.TZ = 'Asia/Shanghai'
+
 export default defineConfig({
   testDir: 'tests/e2e',
   timeout: 30_000,

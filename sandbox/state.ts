@@ -2,6 +2,8 @@
 import { ActivityStore } from './activities'
 import { AdviceStore } from './advice'
 import { CardReader, masterKeysOf } from './card/reader'
+import { CardRegister } from './cardRegister'
+import { NfcLoads } from './nfcLoads'
 import { ContentStore } from './content'
 import { FaultTable } from './faults'
 import { RequestLog } from './requestLog'
@@ -13,8 +15,10 @@ import { SavedCardStore } from './savedCards'
 import { SessionStore } from './sessions'
 import type { SandboxSettings } from './settings'
 import { SmsCodes } from './sms'
-import { dayText, TravelStore } from './travel'
+import { TravelStore } from './travel'
 import { TopUpStore } from './topups'
+import { ShopStore } from './routes/shop'
+import { UploadStore } from './uploads'
 import { UserStore, type SeedUser } from './users'
 
 export interface LoginConfig {
@@ -34,12 +38,6 @@ export type ActiveDayReport = Record<string, string>
 /** What "/ALICONFIG.TXT" answers: a JSON record, the empty text or "null". */
 export type AliConfigBody = 'record' | 'empty' | 'null'
 
-/** The operator's current day, as a local midnight of this machine's clock. */
-function operatorToday(timeZone: string): Date {
-  const [year, month, day] = dayText(Date.now(), timeZone).split('-').map(Number)
-  return new Date(year, month - 1, day)
-}
-
 export class SandboxState {
   readonly users: UserStore
   readonly sessions: SessionStore
@@ -49,18 +47,24 @@ export class SandboxState {
   readonly faults = new FaultTable()
   readonly requests = new RequestLog()
   readonly topUps = new TopUpStore()
+  /** What the server knows of each issued card (validity, last balance). */
+  readonly cardRegister = new CardRegister()
+  /** The server's side of the NFC loads and validity extensions. */
+  readonly nfcLoads: NfcLoads
   readonly savedCards = new SavedCardStore((cardNo) => issuedCards().some((c) => c.cardNo === cardNo))
   /** Refund settlements the payment platform has scheduled. */
   readonly refundTimers = new Set<ReturnType<typeof setTimeout>>()
-  readonly content: ContentStore
-  readonly activities: ActivityStore
-  readonly points = new PointsStore()
-  readonly advice = new AdviceStore(() => this.settings.timeZone)
+  readonly content = new ContentStore()
   readonly activeDays: ActiveDayReport[] = []
   loginConfig: LoginConfig = { ...DEFAULT_LOGIN_CONFIG }
   readonly payments: PaymentPlatform
   readonly authCodes: AuthCodes
   aliConfig: AliConfigBody = 'record'
+  readonly activities = new ActivityStore()
+  readonly points = new PointsStore()
+  readonly advice = new AdviceStore(() => this.settings.timeZone)
+  readonly uploads = new UploadStore()
+  readonly shop = new ShopStore()
   /** Through-bus lines, schedules, travel orders and charter requests. */
   readonly travel: TravelStore
 
@@ -69,13 +73,17 @@ export class SandboxState {
     seedUsers: readonly SeedUser[],
   ) {
     this.users = new UserStore(seedUsers)
-    this.activities = new ActivityStore(() => settings.timeZone)
-    this.content = new ContentStore(operatorToday(settings.timeZone))
     this.sessions = new SessionStore(settings)
     this.sms = new SmsCodes(() => settings.smsCodeTtl)
     this.cards = new CardReader(masterKeysOf(settings.cardMasterKeys))
     this.payments = new PaymentPlatform(() => settings.payMerchantKey)
     this.authCodes = new AuthCodes(() => settings.authCodeTtl)
+    this.nfcLoads = new NfcLoads(this.topUps, this.cardRegister, () => ({
+      masters: masterKeysOf(settings.cardMasterKeys),
+      terminal: settings.nfcTerminal,
+      equipmentNo: settings.nfcEquipmentNo,
+      extensionYears: settings.extensionYears,
+    }))
     this.travel = new TravelStore(this.users, () => settings.timeZone)
   }
 
@@ -87,18 +95,22 @@ export class SandboxState {
     this.cards.reset()
     this.requests.clear()
     this.topUps.reset()
+    this.cardRegister.reset()
+    this.nfcLoads.reset()
     this.savedCards.reset()
     for (const timer of this.refundTimers) clearTimeout(timer)
     this.refundTimers.clear()
     this.content.reset()
-    this.activities.reset()
-    this.points.reset()
-    this.advice.reset()
     this.activeDays.length = 0
     this.loginConfig = { ...DEFAULT_LOGIN_CONFIG }
     this.payments.reset()
     this.authCodes.clear()
     this.aliConfig = 'record'
+    this.activities.reset()
+    this.points.reset()
+    this.advice.reset()
+    this.uploads.clear()
+    this.shop.reset()
     this.travel.reset()
   }
 }

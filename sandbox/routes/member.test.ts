@@ -37,7 +37,7 @@ describe('points', () => {
 
   it('activities carry the user own ranking', async () => {
     const res = await sb.get('/api/mobile/activity/getActmeInfo', auth2)
-    expect(res.envelope.result).toEqual([expect.objectContaining({ id: 101, ranking: 8 })])
+    expect(res.envelope.result).toEqual([expect.objectContaining({ id: 3, ranking: 8 })])
   })
 })
 

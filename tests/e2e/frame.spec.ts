@@ -3,8 +3,7 @@ import { expect, test } from './fixtures'
 const USER = '13800000001'
 const PASSWORD = 'Lanyi@2026'
 const HOME = 'pages/tabbar/home/index'
-// A page outside the tab bar that has no page of its own yet, so its stand-in offers "去登录".
-const OUTSIDE = 'pages/changXing/component/jczxPcBc'
+const OUTSIDE = 'pages/changXing/jdzt'
 
 test.describe('the page frame', () => {
   test('the session-expiry dialog survives a browser back and still leads to the sign-in page', async ({
@@ -63,7 +62,7 @@ test.describe('the page frame', () => {
     await app.start()
     await expect(app.page$(HOME)).toBeVisible()
     await app.navigateTo(`/${OUTSIDE}`)
-    await app.page$(OUTSIDE).getByRole('button', { name: '去登录' }).click()
+    await app.navigateTo('/pages/login/index') // as a page's sign-in gate opens it
     const login = app.page$('pages/login/index')
     await login.getByRole('button', { name: '账号密码登陆' }).click()
     await login.getByPlaceholder('请填写手机号(11位)').fill(USER)

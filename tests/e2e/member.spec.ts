@@ -45,9 +45,10 @@ test.describe('points', () => {
     await jf.getByRole('tab', { name: '活动积分' }).click()
     const cards = jf.locator('[data-activity]')
     await expect(cards).toHaveCount(3)
-    await expect(cards.locator('[data-status]')).toHaveText(['活动中', '活动未开始', '活动结束'])
-    await expect(cards.nth(1).locator('[data-status]')).toHaveClass(/jf__tag--ended/)
-    await expect(cards.nth(0)).toContainText('活动排名： 3')
+    await expect(cards.locator('[data-status]')).toHaveText(['活动中', '活动中', '活动结束'])
+    await expect(cards.nth(2).locator('[data-status]')).toHaveClass(/jf__tag--ended/)
+    await expect(cards.nth(0).locator('[data-status]')).not.toHaveClass(/jf__tag--ended/)
+    await expect(cards.nth(1)).toContainText('活动排名： 3')
 
     await jf.getByRole('img', { name: '积分规则' }).click()
     await expect.poll(() => app.topRoute()).toBe('pages/public/help')

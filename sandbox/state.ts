@@ -16,6 +16,7 @@ import { SessionStore } from './sessions'
 import type { SandboxSettings } from './settings'
 import { SmsCodes } from './sms'
 import { TravelStore } from './travel'
+import { TravelBooking } from './booking'
 import { TopUpStore } from './topups'
 import { ShopStore } from './routes/shop'
 import { UploadStore } from './uploads'
@@ -67,6 +68,8 @@ export class SandboxState {
   readonly shop = new ShopStore()
   /** Through-bus lines, schedules, travel orders and charter requests. */
   readonly travel: TravelStore
+  /** Saved travellers, route points, airport line ends and offers, and the booking rules. */
+  readonly booking: TravelBooking
 
   constructor(
     readonly settings: SandboxSettings,
@@ -85,6 +88,7 @@ export class SandboxState {
       extensionYears: settings.extensionYears,
     }))
     this.travel = new TravelStore(this.users, () => settings.timeZone)
+    this.booking = new TravelBooking(this.travel, this.users, () => settings.timeZone)
   }
 
   reset(): void {
@@ -112,5 +116,6 @@ export class SandboxState {
     this.uploads.clear()
     this.shop.reset()
     this.travel.reset()
+    this.booking.reset()
   }
 }

@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   /** The travel centre's first and second landline hotline. */
   readonly VITE_TRAVEL_HOTLINE_1?: string
   readonly VITE_TRAVEL_HOTLINE_2?: string
+  readonly VITE_TRAVEL_BOARDING_PLACE?: string
+  readonly VITE_TRAVEL_AIRPORT_HOTLINE?: string
   /** Address of the asset server; the API server followed by "/mp/assets" when empty. */
   readonly VITE_ASSETS_URL?: string
   /** Address of the operator's H5 site; the API server followed by "/mph5/" when empty. */

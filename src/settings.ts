@@ -164,6 +164,10 @@ export const miniProgramSettings = Object.freeze({
 
 /** The travel centre's settings: its hotlines and the stops of the ancient-town routes. */
 export const travelSettings = Object.freeze({
+  /** Where the through-bus trips sold ahead board (the city's coach terminal). */
+  boardingPlace: env.VITE_TRAVEL_BOARDING_PLACE || '蓝城客运中心',
+  /** The airport line's customer-service number, named in the entry page's two cards. */
+  airportHotline: env.VITE_TRAVEL_AIRPORT_HOTLINE || '0550-6100003',
   /** The landline hotlines, first and second (the charter page's two pictures). */
   hotlines: Object.freeze([
     env.VITE_TRAVEL_HOTLINE_1 || '0550-6100001',

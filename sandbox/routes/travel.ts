@@ -32,6 +32,13 @@ function whole(source: unknown, key: string, fallback: number): number {
   return Number.isInteger(value) && value > 0 ? value : fallback
 }
 
+function bodyOf(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {}
+}
+
 function answer(outcome: ActionOutcome) {
   return outcome.ok ? ok(null) : fail(outcome.message, outcome.code)
 }
@@ -107,6 +114,49 @@ export function travelRoutes(app: FastifyInstance, state: SandboxState): void {
       remark: field('remark'),
     })
     return ok(null)
+  })
+
+  app.get('/api/mobile/tourPersons/list', async (request, reply) => {
+    const signedIn = user(request, reply)
+    if (!signedIn) return fail(SESSION_EXPIRED, 401)
+    return ok(state.booking.listOf(signedIn.record.id).map((t) => ({ ...t })))
+  })
+
+  app.post('/api/mobile/tourPersons/add', async (request, reply) => {
+    const signedIn = user(request, reply)
+    if (!signedIn) return fail(SESSION_EXPIRED, 401)
+    const outcome = state.booking.addTraveller(signedIn.record.id, bodyOf(request))
+    return outcome.ok ? ok(null) : fail(outcome.message)
+  })
+
+  app.get('/api/mobile/tourline/getPointList', async (request) => {
+    const type = Number(text(request.query, 'type'))
+    return ok(state.booking.points.filter((p) => p.type === type).map(({ type: _t, ...p }) => p))
+  })
+
+  app.post('/api/mobile/tour/addOrder', async (request, reply) => {
+    const signedIn = user(request, reply)
+    if (!signedIn) return fail(SESSION_EXPIRED, 401)
+    const outcome = state.booking.bookTour(signedIn.record.id, bodyOf(request))
+    return outcome.ok ? ok(null) : fail(outcome.message)
+  })
+
+  app.get('/api/mobile/planeline/list', async (request) => {
+    const lines = state.booking.linesOf(text(request.query, 'ticketType'))
+    return ok(lines.map(({ ticketTypes: _t, ...line }) => line))
+  })
+
+  app.post('/api/mobile/planeline/detail/list', async (request) => {
+    const body = bodyOf(request)
+    const offers = state.booking.offersOf(text(body, 'ticketType'), Number(text(body, 'lineId')))
+    return ok(offers.map(({ lineId: _l, ticketType: _t, ...offer }) => offer))
+  })
+
+  app.post('/api/mobile/plane/addOrder', async (request, reply) => {
+    const signedIn = user(request, reply)
+    if (!signedIn) return fail(SESSION_EXPIRED, 401)
+    const outcome = state.booking.bookPlane(signedIn.record.id, bodyOf(request))
+    return outcome.ok ? ok(null) : fail(outcome.message)
   })
 
   app.get('/api/mobile/tourBaoche/page', async (request, reply) => {

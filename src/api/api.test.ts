@@ -4,6 +4,7 @@ import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { buildSettings } from '@/settings'
 import { getActivityInfoById, getNewsInfo, getNotes, getUnReadInfo, addReadRecord } from './news'
 import { createWxPayOrder, getNfcOrderRecord, type PayOrderRequest } from './pay'
+import { blankPlaneOrder } from '@/utils/planeOrder'
 import * as tour from './tour'
 import { addActiveDay, fetchUserInfo, getUserAccount, buildActiveDayReport } from './user'
 
@@ -22,6 +23,18 @@ beforeEach(() => {
   http.mockResolvedValue({ status: 200, statusText: 'OK', headers: {}, data: { code: 200 } })
 })
 
+const tourOrder: tour.TourOrderRequest = {
+  banciDayId: 1,
+  totalCount: 0,
+  childCount: 0,
+  contactName: '张三',
+  contactMobile: '13800000001',
+  isJiesong: false,
+  jiesongId: 0,
+  jiesongAddress: '',
+  orderPersons: [],
+}
+const planeOrder = { ...blankPlaneOrder(), ticketType: '1' as const, lineDetailId: 11 }
 const page = { page: 1, pageSize: 10, field: '', cContentTypeCode: null }
 const order: PayOrderRequest = {
   fee: 100,
@@ -132,6 +145,22 @@ it.each<[string, () => Promise<unknown>, string, string, unknown]>([
     {},
   ],
   ['getPlaneOrderList', () => tour.getPlaneOrderList(), 'GET', '/api/mobile/plane/orderList', undefined],
+  ['addTourOrder', () => tour.addTourOrder(tourOrder), 'POST', '/api/mobile/tour/addOrder', tourOrder],
+  [
+    'getPlaneLineList',
+    () => tour.getPlaneLineList('2'),
+    'GET',
+    '/api/mobile/planeline/list?ticketType=2',
+    {},
+  ],
+  [
+    'getPlaneLineDetailList',
+    () => tour.getPlaneLineDetailList('1', 4),
+    'POST',
+    '/api/mobile/planeline/detail/list',
+    { ticketType: '1', lineId: 4 },
+  ],
+  ['addPlaneOrder', () => tour.addPlaneOrder(planeOrder), 'POST', '/api/mobile/plane/addOrder', planeOrder],
   [
     'getTourLineDetail',
     () => tour.getTourLineDetail(101),

@@ -1,5 +1,6 @@
 /** Through-bus lines, travellers, charter requests and travel orders. */
 import { apiRequest, type ApiResponse } from '@/utils/request'
+import type { PlaneKind, PlaneLine, PlaneLineDetail, PlaneOrderRequest } from '@/utils/planeOrder'
 import type { PageQuery, PagedResult } from './common'
 
 /** Status and kind fields come as numbers or their decimal text; compare them by value. */
@@ -170,7 +171,10 @@ export function addTourCharter(request: CharterRequest): Promise<ApiResponse> {
   return apiRequest({ url: '/api/mobile/tourBaoche/add', method: 'post', data: request })
 }
 
-export function addTourPerson(traveller: Traveller): Promise<ApiResponse> {
+/** The new-traveller form record; `isChild` is there once its box has been used. */
+export type NewTraveller = Omit<Traveller, 'isChild' | 'id'> & { isChild?: boolean }
+
+export function addTourPerson(traveller: NewTraveller): Promise<ApiResponse> {
   return apiRequest({ url: '/api/mobile/tourPersons/add', method: 'post', data: traveller })
 }
 
@@ -185,4 +189,41 @@ export function getPointList(query: { type: 2 | 3 }): Promise<ApiResponse<RouteP
 
 export function getPlaneOrderList(): Promise<ApiResponse<PlaneOrder[]>> {
   return apiRequest({ url: '/api/mobile/plane/orderList', method: 'get' })
+}
+
+/** The body of a through-bus booking; `jiesongName` only once a pick-up point is chosen. */
+export interface TourOrderRequest {
+  banciDayId: number
+  totalCount: number
+  childCount: number
+  contactName: string
+  contactMobile: string | undefined
+  isJiesong: boolean
+  jiesongId: number
+  jiesongAddress: string
+  orderPersons: Traveller[]
+  jiesongName?: string
+}
+
+export function addTourOrder(order: TourOrderRequest): Promise<ApiResponse> {
+  return apiRequest({ url: '/api/mobile/tour/addOrder', method: 'post', data: order })
+}
+
+export function getPlaneLineList(ticketType: PlaneKind): Promise<ApiResponse<PlaneLine[]>> {
+  return apiRequest({ url: '/api/mobile/planeline/list', method: 'get', data: { ticketType } })
+}
+
+export function getPlaneLineDetailList(
+  ticketType: PlaneKind,
+  lineId: number,
+): Promise<ApiResponse<PlaneLineDetail[]>> {
+  return apiRequest({
+    url: '/api/mobile/planeline/detail/list',
+    method: 'post',
+    data: { ticketType, lineId },
+  })
+}
+
+export function addPlaneOrder(order: PlaneOrderRequest): Promise<ApiResponse> {
+  return apiRequest({ url: '/api/mobile/plane/addOrder', method: 'post', data: order })
 }

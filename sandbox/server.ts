@@ -18,6 +18,7 @@ import { cardTestingRoutes, readerRoutes } from './routes/reader'
 import { h5Routes } from './routes/h5'
 import { nfcRoutes } from './routes/nfc'
 import { mapServiceRoutes } from './routes/mapService'
+import { memberRoutes, memberTestingRoutes } from './routes/member'
 import { paymentRoutes } from './routes/payment'
 import { signInRoutes } from './routes/signin'
 import { systemRoutes } from './routes/system'
@@ -179,6 +180,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   travelTestingRoutes(app, state)
   contentApiRoutes(app, state)
   mapServiceRoutes(app, state)
+  memberRoutes(app, state)
+  memberTestingRoutes(app, state)
   await contentRoutes(app, options.appDir)
   return { app, state }
 }

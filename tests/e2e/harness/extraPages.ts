@@ -18,6 +18,7 @@ import { dialledNumbers } from '@/platform/phoneCall'
 import { decodeQrPixels } from '@/platform/qrDecode'
 import { setSimulatedDevice } from '@/platform/system'
 import { $on } from '@/platform/events'
+import { failMapMoves, mapViewState } from '@/platform/mapContext'
 import { useUserInfoStore } from '@/store/userInfo'
 import { apiRequest } from '@/utils/request'
 import type { PageLoader } from '@/platform/router/types'
@@ -74,9 +75,14 @@ Object.assign(globalThis, {
     media: { switches: mediaTestSwitch, openedExternally },
     /** The simulated position: a point, 'fail', or null for the default near the city hall. */
     location: {
-      async set(position: { latitude: number; longitude: number } | 'fail' | null) {
+      async set(position: { latitude: number; longitude: number } | 'fail' | 'deny' | null) {
         ;(await import('@/platform/simulated/location')).setSimulatedPosition(position)
       },
+    },
+    /** Map views by id: what they show, and moves that fail. */
+    map: {
+      state: (id: string) => mapViewState(id),
+      failMoves: (count: number) => failMapMoves(count),
     },
     /** App events as pages receive them, recorded from the moment of the call. */
     events: {

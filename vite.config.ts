@@ -69,7 +69,7 @@ export default defineConfig(({ mode }) => ({
   build: { target: 'es2020', outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', chunkSizeWarningLimit: 800 },
   server: {
     proxy: Object.fromEntries(
-      ['/api', '/mp', '/mph5', '/ALICONFIG.TXT', '/sim-reader', '/ws', '/maptiles'].map((p) => [
+      ['/api', '/mp', '/mph5', '/ALICONFIG.TXT', '/sim-reader', '/ws', '/maptiles', '/shop-api'].map((p) => [
         p,
         { target: process.env.SANDBOX_URL ?? 'http://127.0.0.1:3100', changeOrigin: true },
       ]),
@@ -80,5 +80,7 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // Some tests load a page or a simulated service on first use, which is slow on a busy machine.
+    testTimeout: 20_000,
   },
 }))

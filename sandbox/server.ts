@@ -6,11 +6,16 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { fail } from './envelope'
 import { answerWithFault } from './faults'
+import { activityRoutes } from './routes/activity'
+import { erpRoutes } from './routes/erp'
+import { uploadRoutes } from './routes/upload'
+import { shopRoutes } from './routes/shop'
 import { busCardRoutes } from './routes/busCard'
 import { certificationRoutes } from './routes/certification'
 import { contentApiRoutes, contentRoutes } from './routes/content'
 import { cardTestingRoutes, readerRoutes } from './routes/reader'
 import { h5Routes } from './routes/h5'
+import { nfcRoutes } from './routes/nfc'
 import { mapServiceRoutes } from './routes/mapService'
 import { paymentRoutes } from './routes/payment'
 import { signInRoutes } from './routes/signin'
@@ -25,7 +30,7 @@ import { loadSeedUsers } from './users'
 export { SandboxState } from './state'
 
 export interface SandboxOptions extends Partial<
-  Pick<SandboxSettings, 'accessTtl' | 'refreshTtl' | 'smsCodeTtl' | 'rotationGrace'>
+  Pick<SandboxSettings, 'accessTtl' | 'refreshTtl' | 'smsCodeTtl' | 'rotationGrace' | 'appOrigins'>
 > {
   /** Largest request body taken, in bytes (larger ones get 413); 2 MiB unless given. */
   bodyLimit?: number
@@ -68,8 +73,15 @@ function parseJson(body: string): unknown {
 
 /** Builds the server without listening (tests drive it with `app.inject`). */
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
-  const { jwtSecret, accessTtl, refreshTtl, smsCodeTtl, rotationGrace } = options
-  const settings = readSettings(process.env, { jwtSecret, accessTtl, refreshTtl, smsCodeTtl, rotationGrace })
+  const { jwtSecret, accessTtl, refreshTtl, smsCodeTtl, rotationGrace, appOrigins } = options
+  const settings = readSettings(process.env, {
+    jwtSecret,
+    accessTtl,
+    refreshTtl,
+    smsCodeTtl,
+    rotationGrace,
+    appOrigins,
+  })
   const state = new SandboxState(settings, await loadSeedUsers())
   const log = options.quiet ? () => {} : (line: string) => console.log(line)
   const closing = new AbortController()
@@ -144,8 +156,13 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   readerRoutes(app, state)
   cardTestingRoutes(app, state)
   paymentRoutes(app, state)
+  nfcRoutes(app, state)
   certificationRoutes(app, state)
   h5Routes(app, state)
+  activityRoutes(app, state)
+  erpRoutes(app, state)
+  await uploadRoutes(app, state)
+  shopRoutes(app, state.shop, () => state.settings.timeZone)
   travelRoutes(app, state)
   travelTestingRoutes(app, state)
   contentApiRoutes(app, state)

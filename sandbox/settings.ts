@@ -41,10 +41,23 @@ export interface SandboxSettings {
   authCodeTtl: number
   /** The session id the app hands to the H5 pages (the app's VITE_H5_SESSION_ID). */
   h5SessionId: string
+  /**
+   * Host name under which the same server plays the ERP lost-and-found service, so that the
+   * browser sees it as another origin than the app's ("localhost" beside "127.0.0.1").
+   */
+  erpHost: string
+  /** Origins of the app besides the server's own (the development server), for the ERP's CORS. */
+  appOrigins: string[]
   /** The operator's time zone: order times and travel days are local to it. */
   timeZone: string
   /** Milliseconds until the payment platform settles an accepted refund. */
   refundSettleMs: number
+  /** The server's terminal number for card loads, 12 hex digits. */
+  nfcTerminal: string
+  /** The phones' equipment number (the app's VITE_NFC_EQUIPMENT_NO), 12 decimal digits. */
+  nfcEquipmentNo: string
+  /** Years a validity extension adds to today. */
+  extensionYears: number
   /** The key the map web service stand-in accepts (the app's VITE_MAP_PICKER_KEY). */
   mapServiceKey: string
 }
@@ -64,6 +77,9 @@ export const DEFAULT_SETTINGS = Object.freeze({
   h5SessionId: 'lanyiSandboxH5SessionQQQQQQQQQQQQQQQQQQQQQQ.',
   timeZone: 'Asia/Shanghai',
   refundSettleMs: 30000,
+  nfcTerminal: '0102030a0b0c',
+  nfcEquipmentNo: '310451000001',
+  extensionYears: 5,
 })
 
 function seconds(raw: string | undefined, fallback: number): number {
@@ -97,8 +113,20 @@ export function readSettings(
     },
     authCodeTtl: seconds(env.SANDBOX_AUTH_CODE_TTL, DEFAULT_SETTINGS.authCodeTtl),
     h5SessionId: env.SANDBOX_H5_SESSION_ID || DEFAULT_SETTINGS.h5SessionId,
+    erpHost: (env.SANDBOX_ERP_HOST || 'localhost').toLowerCase(),
+    appOrigins: (env.SANDBOX_APP_ORIGINS ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
     timeZone: env.SANDBOX_TIME_ZONE || DEFAULT_SETTINGS.timeZone,
     refundSettleMs: seconds(env.SANDBOX_REFUND_SETTLE_MS, DEFAULT_SETTINGS.refundSettleMs),
+    nfcTerminal: /^[0-9a-fA-F]{12}$/.test(env.SANDBOX_NFC_TERMINAL ?? '')
+      ? env.SANDBOX_NFC_TERMINAL!.toLowerCase()
+      : DEFAULT_SETTINGS.nfcTerminal,
+    nfcEquipmentNo: /^\d{12}$/.test(env.SANDBOX_NFC_EQUIPMENT_NO ?? '')
+      ? env.SANDBOX_NFC_EQUIPMENT_NO!
+      : DEFAULT_SETTINGS.nfcEquipmentNo,
+    extensionYears: seconds(env.SANDBOX_EXTENSION_YEARS, DEFAULT_SETTINGS.extensionYears),
     mapServiceKey: env.SANDBOX_MAP_KEY || DEV_MAP_SERVICE_KEY,
   }
   const defined = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined && v !== ''))

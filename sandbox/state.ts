@@ -1,5 +1,8 @@
 /** Everything the sandbox keeps in memory, and the way back to the seed. */
+import { ActivityStore } from './activities'
 import { CardReader, masterKeysOf } from './card/reader'
+import { CardRegister } from './cardRegister'
+import { NfcLoads } from './nfcLoads'
 import { ContentStore } from './content'
 import { FaultTable } from './faults'
 import { RequestLog } from './requestLog'
@@ -12,6 +15,8 @@ import type { SandboxSettings } from './settings'
 import { SmsCodes } from './sms'
 import { TravelStore } from './travel'
 import { TopUpStore } from './topups'
+import { ShopStore } from './routes/shop'
+import { UploadStore } from './uploads'
 import { UserStore, type SeedUser } from './users'
 
 export interface LoginConfig {
@@ -40,6 +45,10 @@ export class SandboxState {
   readonly faults = new FaultTable()
   readonly requests = new RequestLog()
   readonly topUps = new TopUpStore()
+  /** What the server knows of each issued card (validity, last balance). */
+  readonly cardRegister = new CardRegister()
+  /** The server's side of the NFC loads and validity extensions. */
+  readonly nfcLoads: NfcLoads
   readonly savedCards = new SavedCardStore((cardNo) => issuedCards().some((c) => c.cardNo === cardNo))
   /** Refund settlements the payment platform has scheduled. */
   readonly refundTimers = new Set<ReturnType<typeof setTimeout>>()
@@ -49,6 +58,9 @@ export class SandboxState {
   readonly payments: PaymentPlatform
   readonly authCodes: AuthCodes
   aliConfig: AliConfigBody = 'record'
+  readonly activities = new ActivityStore()
+  readonly uploads = new UploadStore()
+  readonly shop = new ShopStore()
   /** Through-bus lines, schedules, travel orders and charter requests. */
   readonly travel: TravelStore
 
@@ -62,6 +74,12 @@ export class SandboxState {
     this.cards = new CardReader(masterKeysOf(settings.cardMasterKeys))
     this.payments = new PaymentPlatform(() => settings.payMerchantKey)
     this.authCodes = new AuthCodes(() => settings.authCodeTtl)
+    this.nfcLoads = new NfcLoads(this.topUps, this.cardRegister, () => ({
+      masters: masterKeysOf(settings.cardMasterKeys),
+      terminal: settings.nfcTerminal,
+      equipmentNo: settings.nfcEquipmentNo,
+      extensionYears: settings.extensionYears,
+    }))
     this.travel = new TravelStore(this.users, () => settings.timeZone)
   }
 
@@ -73,6 +91,8 @@ export class SandboxState {
     this.cards.reset()
     this.requests.clear()
     this.topUps.reset()
+    this.cardRegister.reset()
+    this.nfcLoads.reset()
     this.savedCards.reset()
     for (const timer of this.refundTimers) clearTimeout(timer)
     this.refundTimers.clear()
@@ -82,6 +102,9 @@ export class SandboxState {
     this.payments.reset()
     this.authCodes.clear()
     this.aliConfig = 'record'
+    this.activities.reset()
+    this.uploads.clear()
+    this.shop.reset()
     this.travel.reset()
   }
 }

@@ -5,13 +5,21 @@
 import { createServer } from 'vite'
 import { startSandbox } from '../sandbox/server'
 
-const sandbox = await startSandbox({ port: Number(process.env.SANDBOX_PORT ?? 3100) })
+const host = process.env.HOST ?? '127.0.0.1'
+const port = Number(process.env.PORT ?? 5173)
+const sandbox = await startSandbox({
+  port: Number(process.env.SANDBOX_PORT ?? 3100),
+  // The ERP stand-in lets in the development server's origin.
+  appOrigins: [`http://${host}:${port}`],
+})
 process.env.SANDBOX_URL = sandbox.url
+// The app reaches the ERP stand-in directly, under another host name than the sandbox's.
+process.env.VITE_ERP_URL ||= sandbox.url.replace('//127.0.0.1:', '//localhost:')
 console.log(`sandbox: ${sandbox.url} (SMS codes are printed here)`)
 
 const app = await createServer({
   configFile: 'vite.config.ts',
-  server: { host: process.env.HOST ?? '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
+  server: { host, port },
 })
 await app.listen()
 app.printUrls()

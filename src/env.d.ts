@@ -19,12 +19,19 @@ interface ImportMetaEnv {
   readonly VITE_SIMULATED_SERVICES?: string
   /** Id of the native NFC plugin. */
   readonly VITE_NFC_PLUGIN_ID?: string
+  readonly VITE_NFC_EQUIPMENT_NO?: string
   readonly VITE_H5_SESSION_ID?: string
   readonly VITE_H5_EXTRA_ORIGINS?: string
   readonly VITE_LAUNCH_GUIDE_URL?: string
   readonly VITE_ALIPAY_APP_ID?: string
   readonly VITE_CARD_ISSUER_PREFIX?: string
   readonly VITE_SERVICES_SANDBOX_URL?: string
+  /** The ERP lost-and-found service; "{port}" stands for the page's own port. */
+  readonly VITE_ERP_URL?: string
+  /** The ERP's data server id. */
+  readonly VITE_ERP_SERVER_ID?: string
+  /** The component kit's documentation page (template post detail). */
+  readonly VITE_KIT_DOCS_URL?: string
   readonly VITE_LEGACY_API_URL?: string
   readonly VITE_SHOP_API_URL?: string
   /** The public map web service; the API server (the sandbox's stand-in) when empty. */

@@ -19,6 +19,17 @@ const apiUrl = stripSlash(env.VITE_API_URL || pageOrigin())
 const assetsUrl = stripSlash(env.VITE_ASSETS_URL || `${apiUrl}/mp/assets`)
 const h5Url = env.VITE_H5_URL || `${apiUrl}/mph5/`
 
+/**
+ * The ERP lost-and-found service's address. "{port}" in the setting stands for the port the app
+ * was loaded from (the browser-test sandbox listens on a free port and plays the ERP under
+ * another host name).
+ */
+function erpAddress(setting: string | undefined): string {
+  if (!setting) return ''
+  const port = globalThis.location?.port ?? ''
+  return stripSlash(setting.replace('{port}', port))
+}
+
 /** "https://a.example, https://b.example" → the origins, malformed entries left out. */
 function originList(text: string | undefined): string[] {
   const origins: string[] = []
@@ -54,6 +65,8 @@ export interface BuildSettings {
   nfcPluginId: string
   /** How long the NFC reader waits for a card, and keeps an idle session, in ms. */
   nfcTimeoutMs: number
+  /** The equipment number the NFC load sends to the server: 12 decimal digits, the same on every phone. */
+  nfcEquipmentNo: string
   /** The fixed session id handed to the H5 site's pages. */
   h5SessionId: string
   /** Origins besides the H5 site's to which the web page may hand the session. */
@@ -66,6 +79,12 @@ export interface BuildSettings {
   servicesSandboxUrl: string
   /** The 10 digits every card number of this operator begins with. */
   cardIssuerPrefix: string
+  /** The ERP service that answers the lost-and-found query (empty: not configured). */
+  erpUrl: string
+  /** The ERP's data server to read from (an IPv4 address in dotted decimal). */
+  erpServerId: string
+  /** The component kit's documentation page that the template post detail opens. */
+  kitDocsUrl: string
 }
 
 export const buildSettings: Readonly<BuildSettings> = Object.freeze({
@@ -84,6 +103,9 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   simulatedServices: env.VITE_SIMULATED_SERVICES !== 'false',
   nfcPluginId: env.VITE_NFC_PLUGIN_ID || 'Lanyi-NfcDep',
   nfcTimeoutMs: 60000,
+  nfcEquipmentNo: /^\d{12}$/.test(env.VITE_NFC_EQUIPMENT_NO ?? '')
+    ? (env.VITE_NFC_EQUIPMENT_NO as string)
+    : '310451000001',
   h5SessionId: env.VITE_H5_SESSION_ID || '',
   h5ExtraOrigins: originList(env.VITE_H5_EXTRA_ORIGINS),
   launchGuideUrl: env.VITE_LAUNCH_GUIDE_URL || `${h5Url}#/launch-guide`,
@@ -92,6 +114,9 @@ export const buildSettings: Readonly<BuildSettings> = Object.freeze({
     ? env.VITE_CARD_ISSUER_PREFIX!
     : DEFAULT_CARD_ISSUER_PREFIX,
   servicesSandboxUrl: stripSlash(env.VITE_SERVICES_SANDBOX_URL || apiUrl),
+  erpUrl: erpAddress(env.VITE_ERP_URL),
+  erpServerId: env.VITE_ERP_SERVER_ID || '',
+  kitDocsUrl: env.VITE_KIT_DOCS_URL || 'https://docs.kit.example/components/intro',
 })
 
 /** The operator's city and its centre, for the map pages. */

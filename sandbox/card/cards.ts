@@ -28,6 +28,14 @@ export interface SeedCard {
   application: boolean
   /** Newest first. */
   log: SeedLogRecord[]
+  /** Rides paid with the card, as the server's records know them. */
+  payments?: SeedPayment[]
+}
+
+export interface SeedPayment {
+  /** Fen. */
+  amount: number
+  time: string
 }
 
 export const seedCards: readonly SeedCard[] = seed.cards as SeedCard[]

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { issuedCards } from '../card/cards'
 import { fail, ok, SESSION_EXPIRED, text } from '../envelope'
 import type { SandboxState } from '../state'
+import { CREDIT_OUTSTANDING } from '../nfcLoads'
 import { signedInUser } from './session'
 
 const NOT_YOURS = '无权操作该用户的数据'
@@ -68,6 +69,8 @@ export function busCardRoutes(app: FastifyInstance, state: SandboxState): void {
     const user = session(request, reply)
     if (!user) return fail(SESSION_EXPIRED, 401)
     const body = request.body
+    const loading = state.topUps.all().find((r) => r.cOrderId === text(body, 'coutTradeNo'))
+    if (loading && state.nfcLoads.isOutstanding(loading.cNfcOrderId)) return fail(CREDIT_OUTSTANDING)
     const done = state.topUps.refund(user.record.id, text(body, 'coutTradeNo'), text(body, 'transaction_id'))
     if (!done.ok) return fail(done.message)
     const tradeNo = done.value.cOrderId

@@ -207,6 +207,44 @@ function qrPicture(text: string): Raster {
 }
 png('news/qr.png', qrPicture('https://example.com/lanyi/activity'))
 
+// Lost and found: the head picture, the placeholder of an item without pictures and the marks.
+png(
+  'static/images/lostTop.png',
+  new Raster(750, 240)
+    .paint((x, y) => mix(hex('#3c9cff'), hex('#8fd0ff'), (x + y) / 989))
+    .fill(shape.roundRect(60, 70, 200, 120, 20), hex('#ffffff', 70), 2)
+    .fill(shape.circle(640, 60, 90), hex('#ffffff', 30), 2),
+)
+png(
+  'static/images/noimg.png',
+  new Raster(240, 240, hex('#f2f3f5'))
+    .fill(shape.roundRectOutline(60, 70, 120, 100, 10, 8), hex('#c8cdd4'))
+    .fill(shape.circle(96, 104, 12), hex('#c8cdd4'))
+    .fill(shape.polygon(70, 160, 120, 112, 170, 160), hex('#c8cdd4')),
+)
+png(
+  'static/images/give.png',
+  new Raster(80, 80)
+    .fill(shape.circle(40, 40, 38), hex('#2bad33'))
+    .fill(shape.union(shape.line(22, 42, 35, 55, 7), shape.line(35, 55, 60, 28, 7)), WHITE),
+)
+png(
+  'static/images/ungive.png',
+  new Raster(80, 80)
+    .fill(shape.circle(40, 40, 38), hex('#ff9900'))
+    .fill(shape.union(shape.line(40, 20, 40, 44, 7), shape.line(40, 44, 54, 54, 7)), WHITE),
+)
+// Template pages: the empty lists, the post cover and the logo.
+png('static/collect-empty.png', emptyBox(417, 271))
+png('static/data-empty.png', emptyBox(417, 271))
+save(
+  'static/images/common/3.jpg',
+  encodeJpeg(750, 480, (x, y) => [60 + Math.round((x / 750) * 80), 110 + Math.round((y / 480) * 60), 200]),
+)
+save(
+  'static/images/common/avatar.jpg',
+  encodeJpeg(140, 140, (x, y) => ((x - 70) ** 2 + (y - 70) ** 2 < 4900 ? [60, 156, 255] : [240, 244, 248])),
+)
 // Travel pages: the position picker's marker, location button and row marks; the airport form's
 // card icons; the car-rental grid.
 const red = hex('#e8453c')

@@ -19,8 +19,13 @@ export const PAGE_LIMIT = 100
 export interface PagedListOptions {
   /** The page query's other fields (page size, filters); `page` is managed here. */
   query: Partial<PageQuery>
-  /** 'totalPages': stop at the answer's `totalPages`; 'limit': stop at page `PAGE_LIMIT`. */
-  endBy: 'totalPages' | 'limit'
+  /**
+   * 'totalPages': stop at the answer's `totalPages`; 'limit': stop at page `PAGE_LIMIT`;
+   * 'total': stop once the list holds the answer's `total` items.
+   */
+  endBy: 'totalPages' | 'limit' | 'total'
+  /** Told when a page did not arrive (a failed request or an envelope other than 200). */
+  onFailure?: () => void
   /**
    * Show the loading indicator "加载中" while a page is asked for; 'more' only for the pages
    * after the first (so that a toast shown before the first load stays up).
@@ -51,7 +56,8 @@ export function usePagedList<T>(
   let received = 0
   let generation = 0
 
-  function atEnd(page: number, totalPages: number): boolean {
+  function atEnd(page: number, totalPages: number, total: number): boolean {
+    if (options.endBy === 'total') return list.value.length >= total
     return options.endBy === 'limit' ? page >= PAGE_LIMIT : page >= totalPages
   }
 
@@ -73,6 +79,7 @@ export function usePagedList<T>(
     if (mine !== generation) return
     if (!result) {
       status.value = 'loadmore'
+      options.onFailure?.()
       return
     }
     const page = Number(result.page) || asked.page
@@ -81,7 +88,7 @@ export function usePagedList<T>(
     received = page
     query.page = page
     query.totalPages = totalPages
-    status.value = atEnd(page, totalPages) ? 'nomore' : 'loadmore'
+    status.value = atEnd(page, totalPages, Number(result.total) || 0) ? 'nomore' : 'loadmore'
   }
 
   async function loadNext(): Promise<void> {

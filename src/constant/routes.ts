@@ -23,6 +23,7 @@ export const CARD_NO_MAINTAIN_PAGE = '/pages/busCard/cardNoMaintain' satisfies R
 export const SUPPLEMENTARY_ENTRY_PAGE =
   '/pages/busCard/SubPacKages/supplementaryEntry/supplementaryEntry' satisfies RoutePath
 export const EXTENSION_PAGE = '/pages/busCard/SubPacKages/supplementaryEntry/extension' satisfies RoutePath
+export const BALANCE_PAGE = '/pages/busCard/SubPacKages/balance/balance' satisfies RoutePath
 export const CHARGE_RECORD_LIST_PAGE = '/pages/busCard/chargeRecordList' satisfies RoutePath
 export const BRANCH_INFORMATION_PAGE =
   '/pages/busCard/SubPacKages/branchInformation/branchInformation' satisfies RoutePath
@@ -39,6 +40,11 @@ export const NOTICE_LIST_PAGE = '/pages/notice/index' satisfies RoutePath
 export const NOTICE_DETAIL_PAGE = '/pages/notice/detail' satisfies RoutePath
 export const HELP_PAGE = '/pages/public/help' satisfies RoutePath
 export const LOST_FOUND_PAGE = '/pages/public/lostFound' satisfies RoutePath
+export const ACTIVITY_PAGE = '/pages/activity/activity' satisfies RoutePath
+export const RIDER_DESIGN_PAGE = '/pages/activity/riderDesign' satisfies RoutePath
+export const OPEN_DAY_PAGE = '/pages/activity/openDay' satisfies RoutePath
+export const POINTS_PAGE = '/pages/me/jf' satisfies RoutePath
+export const POST_DETAIL_PAGE = '/pages/post/detail' satisfies RoutePath
 
 /** The bare route name of a page path, as the page stack reports it ("pages/login/index"). */
 export function routeNameOf<P extends RoutePath>(path: P): P extends `/${infer N}` ? N : never {

@@ -16,6 +16,8 @@ export interface ToastOptions {
   duration?: number
   /** Blocks taps on the page while the toast shows. */
   mask?: boolean
+  /** Where the toast shows; the middle unless given. */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 export interface LoadingOptions {
@@ -48,6 +50,7 @@ export function showToast(options: ToastOptions): void {
     duration: options.duration ?? 1500,
     forbidClick: options.mask ?? false,
     wordBreak: 'break-word',
+    position: options.position ?? 'middle',
     onClose: () => {
       if (slot?.instance === instance) slot = null
     },

@@ -4,6 +4,7 @@
  * HTTP error statuses are answers, not failures: the caller decides what they mean.
  */
 import { intercepted } from './interceptors'
+import { tempFileOf } from './tempFiles'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH'
 
@@ -111,7 +112,9 @@ function send<T>(options: HttpRequestOptions): Promise<HttpResponse<T>> {
 
 export interface UploadOptions {
   url: string
-  file: Blob
+  /** The file itself, or the temporary path the picture chooser gave for it. */
+  file?: Blob
+  filePath?: string
   /** Form field name of the file. */
   name: string
   fileName?: string
@@ -121,9 +124,12 @@ export interface UploadOptions {
 }
 
 export function uploadFile<T = unknown>(options: UploadOptions): Promise<HttpResponse<T>> {
+  const file = options.file ?? (options.filePath ? tempFileOf(options.filePath) : undefined)
+  if (!file) return Promise.reject(new HttpError('network', 'uploadFile:fail file not found'))
   const form = new FormData()
   for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v)
-  form.append(options.name, options.file, options.fileName ?? 'file')
+  const named = typeof File !== 'undefined' && file instanceof File ? file.name : undefined
+  form.append(options.name, file, options.fileName ?? named ?? 'file')
   return request<T>({
     url: options.url,
     method: 'POST',

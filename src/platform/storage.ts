@@ -50,3 +50,28 @@ export function clearStorageSync(): void {
   if (!store) return memory.clear()
   for (const key of Object.keys(store)) if (key.startsWith(PREFIX)) store.removeItem(key)
 }
+
+export interface StorageInfo {
+  keys: string[]
+  /** The app's stored keys and values, in KB (one character counted as two bytes). */
+  currentSize: number
+}
+
+export function getStorageInfoSync(): StorageInfo {
+  const keys: string[] = []
+  let chars = 0
+  const store = backend()
+  if (store) {
+    for (const key of Object.keys(store)) {
+      if (!key.startsWith(PREFIX)) continue
+      keys.push(key.slice(PREFIX.length))
+      chars += key.length + (store.getItem(key)?.length ?? 0)
+    }
+  } else {
+    for (const [key, value] of memory) {
+      keys.push(key)
+      chars += key.length + value.length
+    }
+  }
+  return { keys, currentSize: Math.ceil((chars * 2) / 1024) }
+}

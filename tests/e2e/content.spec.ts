@@ -269,7 +269,7 @@ test.describe('message centre', () => {
 test.describe('help manual', () => {
   test('opens from the sign-in page\'s "《用户协议》" with that one kind', async ({ app, sandbox }) => {
     await startAtHome(app, sandbox)
-    await app.page$(HOME).getByRole('button', { name: '去登录' }).click()
+    await app.navigateTo('/pages/login/index') // as a page's sign-in gate opens it
     await app.page$(LOGIN).getByRole('link', { name: '《用户协议》' }).click()
     const help = app.page$(HELP)
     await expect(help.getByRole('tab')).toHaveCount(1)

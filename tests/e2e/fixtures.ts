@@ -115,7 +115,10 @@ export class AppDriver {
   ) {}
 
   /** Starts a fresh run of the app at `hash` (e.g. "/pages/index/index?index=3"). */
-  async start(hash = '', options: { platform?: 'ios' | 'android'; storage?: Record<string, unknown> } = {}) {
+  async start(
+    hash = '',
+    options: { platform?: 'ios' | 'android'; storage?: Record<string, unknown>; wechat?: boolean } = {},
+  ) {
     const { platform = 'ios', storage = {} } = options
     if (Object.keys(storage).length) {
       await this.page.addInitScript((entries) => {
@@ -126,7 +129,8 @@ export class AppDriver {
     }
     // A new address that differs only after "#" would not load the page again.
     if (this.page.url() !== 'about:blank') await this.page.goto('about:blank')
-    await this.page.goto(`${this.baseUrl}/?platform=${platform}#${hash}`)
+    const wechat = options.wechat === false ? '&wechat=0' : ''
+    await this.page.goto(`${this.baseUrl}/?platform=${platform}${wechat}#${hash}`)
   }
 
   /** The route of the page on top, as the browser address shows it. */

@@ -63,7 +63,7 @@ test.describe('the page frame', () => {
     await app.start()
     await expect(app.page$(HOME)).toBeVisible()
     await app.navigateTo(`/${OUTSIDE}`)
-    await app.page$(OUTSIDE).getByRole('button', { name: '去登录' }).click()
+    await app.navigateTo('/pages/login/index') // as a page's sign-in gate opens it
     const login = app.page$('pages/login/index')
     await login.getByRole('button', { name: '账号密码登陆' }).click()
     await login.getByPlaceholder('请填写手机号(11位)').fill(USER)

@@ -18,7 +18,7 @@ async function openLoginFromOutside(app: AppDriver): Promise<Locator> {
   await app.start()
   await expect(app.page$(HOME)).toBeVisible()
   await app.navigateTo(`/${OUTSIDE}`)
-  await app.page$(OUTSIDE).getByRole('button', { name: '去登录' }).click()
+  await app.navigateTo('/pages/login/index') // as a page's sign-in gate opens it
   const login = app.page$(LOGIN)
   await expect(login.getByRole('heading', { name: '快捷登录' })).toBeVisible()
   return login
@@ -27,7 +27,7 @@ async function openLoginFromOutside(app: AppDriver): Promise<Locator> {
 async function openLogin(app: AppDriver, platform: 'ios' | 'android' = 'ios'): Promise<Locator> {
   await app.start('', { platform })
   await expect(app.page$(HOME)).toBeVisible()
-  await app.page$(HOME).getByRole('button', { name: '去登录' }).click()
+  await app.navigateTo('/pages/login/index') // as a page's sign-in gate opens it
   return app.page$(LOGIN)
 }
 
@@ -183,7 +183,7 @@ test.describe('sign-in', () => {
     // The code's count-down goes on while the page is left and entered again.
     await login.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => app.stackRoutes()).toEqual([HOME])
-    await app.page$(HOME).getByRole('button', { name: '去登录' }).click()
+    await app.navigateTo('/pages/login/index') // as a page's sign-in gate opens it
     const again = app.page$(LOGIN)
     await again.getByRole('button', { name: '手机验证码登陆' }).click()
     await expect(again.getByPlaceholder('请填写验证码')).toHaveValue('')
@@ -266,7 +266,7 @@ test.describe('WeChat and Apple sign-in, registration and binding', () => {
     expect(await app.storage('userInfo')).toMatchObject({ login_name: NEW_PHONE })
 
     // The identity is bound now: the next WeChat sign-in needs no registration.
-    await app.page$(HOME).getByRole('button', { name: '去登录' }).click()
+    await app.navigateTo('/pages/login/index') // as a page's sign-in gate opens it
     await app.page$(LOGIN).getByRole('checkbox').click()
     await app.page$(LOGIN).getByRole('button', { name: '微　信　登　录' }).click()
     await answerSheet(app, '微信', 'wx-new-person')
@@ -279,7 +279,7 @@ test.describe('WeChat and Apple sign-in, registration and binding', () => {
     sandbox,
   }) => {
     await app.start('', { storage: { openid: 'wx-open-bound' } })
-    await app.page$(HOME).getByRole('button', { name: '去登录' }).click()
+    await app.navigateTo('/pages/login/index') // as a page's sign-in gate opens it
     const login = app.page$(LOGIN)
     await login.getByRole('button', { name: '账号密码登陆' }).click()
     await login.getByRole('button', { name: '注册账号' }).click()

@@ -1,0 +1,356 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  BENCH_EQUIPMENT_NO,
+  createFeedbackRecorder,
+  createNfcBench,
+  type NfcBench,
+} from '@/platform/testing/nfcBench'
+import { handoff } from '@/utils/handoff'
+import { createNfcLoad, sameRandomNumber, type NfcLoad } from './nfcLoad'
+
+const hooks = vi.hoisted(() => ({
+  bench: null as unknown as { api: Record<string, (...args: never[]) => unknown> },
+  ui: null as unknown as { feedback: Record<string, (...args: never[]) => unknown> },
+}))
+vi.mock('@/api/nfc', () => {
+  const call =
+    (name: string) =>
+    (...args: never[]) =>
+      hooks.bench.api[name](...args)
+  return {
+    getOrderRecordByCardNo: call('getOrderRecordByCardNo'),
+    getRechargeOne: call('getRechargeOne'),
+    getRechargeTwo: call('getRechargeTwo'),
+    getRechargeThree: call('getRechargeThree'),
+  }
+})
+vi.mock('@/platform/feedback', () => {
+  const call =
+    (name: string) =>
+    (...args: never[]) =>
+      hooks.ui.feedback[name](...args)
+  return {
+    showToast: call('showToast'),
+    toastFailure: call('toastFailure'),
+    toastSuccess: call('toastSuccess'),
+    showLoading: call('showLoading'),
+    hideLoading: call('hideLoading'),
+    showModal: call('showModal'),
+  }
+})
+
+const EMPTY_CARD = '3104510000000000131'
+const SELECT = '00A4040008A000000632010105'
+
+let bench: NfcBench
+let ui: ReturnType<typeof createFeedbackRecorder>
+let load: NfcLoad
+let back: number[]
+let random: string
+
+function fresh() {
+  back = []
+  load = createNfcLoad({
+    plugin: bench.plugin,
+    phone: () => '13800000001',
+    later: (fn, ms) => {
+      const id = setTimeout(fn, ms)
+      return () => clearTimeout(id)
+    },
+    randomNumber: () => random,
+    equipmentNo: BENCH_EQUIPMENT_NO,
+    goBack: (delta) => back.push(delta),
+  })
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date('2026-03-01T10:00:00') })
+  bench = createNfcBench()
+  ui = createFeedbackRecorder()
+  hooks.bench = bench as never
+  hooks.ui = ui as never
+  random = '123456'
+  localStorage.clear()
+  fresh()
+})
+afterEach(() => vi.useRealTimers())
+
+/** Runs until nothing is left to happen. */
+async function settle() {
+  await vi.advanceTimersByTimeAsync(5000)
+}
+
+const commands = () =>
+  bench.log.map((e) => [
+    e.apdu?.slice(0, 4) ?? '',
+    e.alertMessage,
+    e.is_invalidate,
+    e.clainsp1p2 ?? null,
+    e.dataField ?? null,
+  ])
+const last = () => bench.log[bench.log.length - 1]
+const bodies = (name: string) => bench.requests.filter((r) => r.name === name).map((r) => r.body)
+
+describe('a load of a paid top-up', () => {
+  it('runs SELECT to CREDIT FOR LOAD with the flags, cuts and timers, and books once', async () => {
+    const order = bench.paidTopUp(EMPTY_CARD, 1000)
+    bench.putCard(EMPTY_CARD)
+    handoff.cardMoney.set('0')
+    handoff.validity.set('20280831')
+    const start = Date.now()
+    load.start()
+    await settle()
+
+    expect(commands()).toEqual([
+      ['00A4', '开始准备扫描，请将标签贴近手机', '0', null, null],
+      ['0084', '圈存初始化,请将卡片靠近手机', '0', '0084000004', ''],
+      ['04D6', '第一步处理中,请将卡片靠近手机', '0', '04D6951808', expect.stringMatching(/^[0-9A-F]{16}$/)],
+      ['8050', '第一步处理中，请将卡片靠近手机', '0', null, null],
+      ['8052', '第二步处理中,请将卡片靠近手机', '1', '805200000B', expect.stringMatching(/^[0-9A-F]{22}04$/)],
+    ])
+    const at = bench.log.map((e) => e.time - start)
+    expect(at[1]).toBe(500)
+    expect(at[3] - at[2]).toBe(500)
+    expect(bench.log[3].apdu).toBe('805000020B01000003e80102030a0b0c10')
+
+    expect(bodies('getRechargeOne')).toEqual([
+      {
+        phone: '13800000001',
+        cardNo: EMPTY_CARD,
+        random: expect.stringMatching(/^[0-9a-f]{8}9000$/),
+        orderNo: order,
+        randomNumber: '123456',
+      },
+    ])
+    expect(bodies('getRechargeTwo')).toEqual([
+      expect.objectContaining({
+        cardType: 1,
+        nfc04d6: '9000',
+        equipmentNo: BENCH_EQUIPMENT_NO,
+        imei: '0102030a0b0c',
+      }),
+    ])
+    expect(bodies('getRechargeThree')).toEqual([
+      {
+        phone: '13800000001',
+        cardNo: EMPTY_CARD,
+        orderNo: order,
+        nfc8052: expect.stringMatching(/9000$/),
+        fee: 10,
+      },
+    ])
+    expect(handoff.RandomCode.get()).toBe('123456')
+
+    expect(bench.balance(EMPTY_CARD)).toBe(1000)
+    expect(ui.seen.modals).toEqual([
+      { title: '充值成功', content: '恭喜您，充值成功！', showCancel: false, confirmText: '确定' },
+    ])
+    expect(ui.seen.loading).toBeNull()
+    expect(handoff.cardMoney.get()).toBe('')
+    expect(handoff.validity.get()).toBe('')
+    expect(back).toEqual([2])
+    expect(bench.loads.journal.filter((j) => j.outcome === 'booked')).toEqual([
+      expect.objectContaining({ orderNo: order, tacChecked: true }),
+    ])
+  })
+
+  it.each([
+    ['a number with the same digits', 123456, true],
+    ['the same text', '123456', true],
+    ['another number', 654321, false],
+    ['nothing', undefined, false],
+  ])('randomNumber echoed as %s counts as equal: %s', (_, echo, same) => {
+    expect(sameRandomNumber(echo, '123456')).toBe(same)
+  })
+
+  it('a randomNumber that differs asks to tap again, closes the session and goes back one page', async () => {
+    bench.paidTopUp(EMPTY_CARD, 1000)
+    bench.putCard(EMPTY_CARD)
+    const answerOne = bench.api.getRechargeOne
+    bench.api.getRechargeOne = async (body) => {
+      const res = await answerOne(body)
+      ;(res.data.result as Record<string, unknown>).randomNumber = 999999
+      return res
+    }
+    load.start()
+    await settle()
+    expect(ui.seen.modals).toEqual([
+      {
+        title: '请勿重复贴卡。卡片保持贴近手机状态。',
+        content: '请返回重新贴卡',
+        showCancel: false,
+        confirmText: '确定',
+      },
+    ])
+    expect(last()).toMatchObject({ apdu: SELECT, is_invalidate: '1' })
+    expect(ui.seen.loading).toBeNull()
+    expect(back).toEqual([1])
+  })
+})
+
+describe('stops', () => {
+  type Setup = (b: NfcBench) => void
+  const paid: Setup = (b) => {
+    b.paidTopUp(EMPTY_CARD, 1000)
+    b.putCard(EMPTY_CARD)
+  }
+  const rows: [string, Setup, string[], number][] = [
+    ['no card in time', (b) => b.putCard(null), ['连接超时'], 0],
+    ['a card without the transport application', (b) => b.putCard('3104510000000000156'), ['文件未找到'], 0],
+    ['no waiting top-up', (b) => b.putCard(EMPTY_CARD), ['暂无未补登记录'], 0],
+    [
+      'the lookup request fails',
+      (b) => (paid(b), b.override('getOrderRecordByCardNo', { reject: true })),
+      [],
+      0,
+    ],
+    [
+      'a lookup answer without success',
+      (b) => (
+        paid(b),
+        b.override('getOrderRecordByCardNo', { envelope: { code: 401, message: '登录已过期' } })
+      ),
+      ['登录已过期'],
+      0,
+    ],
+    ['GET CHALLENGE unanswered', (b) => (paid(b), b.reader.setTear('0084', 'before')), ['补登失败'], 0],
+    [
+      'GET CHALLENGE with another status word: its message, then step one is refused',
+      (b) => (paid(b), b.reader.forceStatus('6a86', '0084')),
+      ['参数P1 P2错误'],
+      0,
+    ],
+    [
+      'step one answered without success and without Message',
+      (b) => (paid(b), b.override('getRechargeOne', { envelope: { code: 403, message: '无权限' } })),
+      ['无权限'],
+      0,
+    ],
+    ['step one fails', (b) => (paid(b), b.override('getRechargeOne', { reject: true })), [], 0],
+    [
+      'UPDATE BINARY refused by the card (a spoiled MAC)',
+      (b) => (paid(b), b.loads.spoilNextMac()),
+      ['安全报文数据项不正确'],
+      0,
+    ],
+    ['UPDATE BINARY unanswered', (b) => (paid(b), b.reader.setTear('04D6', 'before')), ['补登失败'], 0],
+    ['INITIALIZE FOR LOAD unanswered', (b) => (paid(b), b.reader.setTear('8050', 'before')), ['补登失败'], 0],
+    ['step two fails', (b) => (paid(b), b.override('getRechargeTwo', { reject: true })), [], 0],
+    [
+      'step two answered without success',
+      (b) => (paid(b), b.override('getRechargeTwo', { envelope: { code: 401, Message: '服务繁忙' } })),
+      ['服务繁忙'],
+      0,
+    ],
+    ['CREDIT FOR LOAD refused (MAC2 spoiled)', (b) => (paid(b), b.loads.spoilNextMac('two')), ['MAC错误'], 0],
+    ['CREDIT FOR LOAD unanswered', (b) => (paid(b), b.reader.setTear('8052', 'before')), ['补登失败'], 0],
+    [
+      'step three answered without success',
+      (b) => (paid(b), b.override('getRechargeThree', { envelope: { code: 401, message: '请稍后' } })),
+      ['请稍后'],
+      1000,
+    ],
+    [
+      'step three fails after the card credited',
+      (b) => (paid(b), b.override('getRechargeThree', { reject: true })),
+      [],
+      1000,
+    ],
+  ]
+
+  it.each(rows)('%s', async (_, setup, toasts, credited) => {
+    setup(bench)
+    const before = bench.balance(EMPTY_CARD)
+    load.start()
+    await settle()
+    expect(ui.seen.toasts).toEqual(toasts)
+    expect(ui.seen.loading).toBeNull()
+    expect(ui.seen.modals.filter((m) => m.title === '充值成功')).toEqual([])
+    expect(bench.balance(EMPTY_CARD) - before).toBe(credited)
+    if (bench.log.length > 1) expect(last().is_invalidate).toBe('1')
+    expect(load.isRunning()).toBe(false)
+    expect(back).toEqual([])
+  })
+
+  it('step two without success also opens "充值失败"', async () => {
+    paid(bench)
+    bench.override('getRechargeTwo', { envelope: { code: 401, message: 'x' } })
+    load.start()
+    await settle()
+    expect(ui.seen.modals).toEqual([
+      { title: '充值失败', content: '请重新贴卡', showCancel: false, confirmText: '确定' },
+    ])
+  })
+
+  it('an odd-length cut sends nothing and stops', async () => {
+    paid(bench)
+    const one = bench.api.getRechargeOne
+    bench.api.getRechargeOne = async (body) => {
+      const res = await one(body)
+      const result = res.data.result as Record<string, string>
+      result.apdu = '04D6951808ABCDE'
+      return res
+    }
+    load.start()
+    await settle()
+    expect(bench.log.some((e) => e.apdu?.startsWith('04D6'))).toBe(false)
+    expect(ui.seen.toasts).toEqual(['补登失败'])
+    expect(last()).toMatchObject({ apdu: SELECT, is_invalidate: '1' })
+  })
+
+  it('after a stop the next show starts clean and loads once', async () => {
+    paid(bench)
+    bench.reader.setTear('8052', 'before')
+    load.start()
+    await settle()
+    ui.clear()
+    bench.log.length = 0
+    load.start()
+    await settle()
+    expect(bench.log.map((e) => e.apdu?.slice(0, 4))).toEqual(['00A4', '0084', '04D6', '8050', '8052'])
+    expect(bench.balance(EMPTY_CARD)).toBe(1000)
+    expect(ui.seen.modals.map((m) => m.title)).toEqual(['充值成功'])
+  })
+
+  it('a torn CREDIT that landed: the retry is refused and the order is booked once', async () => {
+    paid(bench)
+    bench.reader.setTear('8052', 'after')
+    load.start()
+    await settle()
+    expect(bench.balance(EMPTY_CARD)).toBe(1000)
+    ui.clear()
+    load.start()
+    await settle()
+    expect(ui.seen.toasts).toEqual([])
+    expect(bench.balance(EMPTY_CARD)).toBe(1000)
+    expect(bench.loads.loads.map((l) => l.orderMoney)).toEqual([10])
+  })
+
+  it('a show while a run is under way starts nothing; unloading cancels the timers and closes the session', async () => {
+    paid(bench)
+    expect(load.start()).toBe(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(load.start()).toBe(false)
+    load.dispose()
+    await settle()
+    expect(bench.log.map((e) => [e.apdu, e.is_invalidate])).toEqual([
+      [SELECT, '0'],
+      [SELECT, '1'],
+    ])
+    expect(ui.seen.loading).toBeNull()
+  })
+})
+
+describe('checkAndRemove9000', () => {
+  it.each([
+    ['0102030490 00'.replace(' ', ''), true, '01020304', []],
+    ['0102030490 00'.replace(' ', ''), false, '0102030490' + '00', []],
+    ['6a82', true, false, ['文件未找到']],
+    ['6d00', true, false, []],
+  ])('%s (strip %s) gives %s', (answer, strip, out, toasts) => {
+    load.state.hasOrder = true
+    expect(load.checkAndRemove9000(answer, strip)).toBe(out)
+    expect(ui.seen.toasts).toEqual(toasts)
+    expect(load.state.hasOrder).toBe(out !== false)
+  })
+})

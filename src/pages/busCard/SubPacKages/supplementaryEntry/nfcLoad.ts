@@ -1,0 +1,455 @@
+/**
+ * The NFC load of a paid top-up: SELECT, GET CHALLENGE, server step one (UPDATE BINARY and the
+ * terminal number), UPDATE BINARY, INITIALIZE FOR LOAD, server step two (CREDIT FOR LOAD),
+ * CREDIT FOR LOAD, server step three. The server builds both commands that carry a MAC; this
+ * side only relays them. Card commands start on timers, server steps on card replies.
+ *
+ * Every stop hides the loading indicator and, while the reader session is still open, ends it
+ * with the SELECT carrying "1". A run starts from a clean state, and a show while a run is
+ * under way starts nothing.
+ */
+import {
+  getOrderRecordByCardNo,
+  getRechargeOne,
+  getRechargeThree,
+  getRechargeTwo,
+  type CardTopUpRecord,
+  type RechargeOneRequest,
+  type RechargeThreeRequest,
+  type RechargeTwoRequest,
+} from '@/api/nfc'
+import { hideLoading, showLoading, showModal, toastFailure } from '@/platform/feedback'
+import { logger } from '@/platform/logger'
+import { NFC_NO_CARD, type NfcInvalidate, type NfcPlugin } from '@/platform/services/nfc'
+import {
+  bytesOfHex,
+  cardAmountHex,
+  cardNumberOf,
+  GET_CHALLENGE_COMMAND,
+  hexOfBase64,
+  SELECT_COMMAND,
+  statusErrorOf,
+  statusWordOf,
+  SUCCESS_SW,
+} from '@/utils/cardCommands'
+import { handoff } from '@/utils/handoff'
+import {
+  capitalMessageOf,
+  closeSession,
+  exchangeOk,
+  messageOf,
+  NO_CARD_TEXT,
+  SCAN_ALERT,
+  swOk,
+  type Later,
+} from '@/utils/nfcRun'
+import { isEnvelopeOk } from '@/utils/request'
+
+export type { RechargeOneRequest, RechargeThreeRequest, RechargeTwoRequest }
+
+/** The top-up being loaded. */
+export interface PayInfo {
+  cardNo: string
+  orderNo: string
+  /** `cardAmountHex` of the amount in fen. */
+  money: string
+  /** Yuan. */
+  fee: number
+}
+
+export interface LoadSequenceState {
+  hasOrder: boolean
+  lookupRunning: boolean
+  NFC04d: string
+  NFC8050: string
+  imei: string
+  NFC8052: string
+  NFC04d6Return: string
+  NFC8050Return: string
+  NFC8052Return: string
+}
+
+export interface LoadDeps {
+  plugin: NfcPlugin
+  /** The signed-in user's `login_name`. */
+  phone: () => string
+  later: Later
+  /** Six decimal digits, 100000 to 999999. */
+  randomNumber: () => string
+  /** 12 decimal digits, the same on every phone. */
+  equipmentNo: string
+  goBack: (delta: number) => void
+}
+
+export const LOAD_FAILED_TEXT = '补登失败'
+export const NO_ORDER_TEXT = '暂无未补登记录'
+export const LOADING_TEXT = '补登中，请勿移动卡片'
+const STEP_ONE_TEXT = '第一步处理中'
+const STEP_TWO_TEXT = '第二步处理中'
+const INIT_TEXT = '圈存初始化'
+/** The sheet text of the SELECT that ends a stopped run's session. */
+const CLOSE_ALERT = '开始写入，请将卡片靠近手机'
+
+const emptyPayInfo = (): PayInfo => ({ cardNo: '', orderNo: '', money: '', fee: 0 })
+const emptyState = (): LoadSequenceState => ({
+  hasOrder: false,
+  lookupRunning: false,
+  NFC04d: '',
+  NFC8050: '',
+  imei: '',
+  NFC8052: '',
+  NFC04d6Return: '',
+  NFC8050Return: '',
+  NFC8052Return: '',
+})
+
+/** The message of a failing status word, or the fallback when the card gave none in the table. */
+const cardMessage = (answer: string): string => statusErrorOf(answer)?.error ?? LOAD_FAILED_TEXT
+
+/** An echoed number equals the one sent, whether it comes back as a number or as text. */
+export function sameRandomNumber(echo: unknown, sent: string): boolean {
+  if (typeof echo === 'number') return Number.isFinite(echo) && echo === Number(sent)
+  if (typeof echo === 'string') return echo.trim() !== '' && Number(echo) === Number(sent)
+  return false
+}
+
+export function createNfcLoad(deps: LoadDeps) {
+  const { plugin } = deps
+  const payInfo = emptyPayInfo()
+  const state = emptyState()
+  let running = false
+  /** The reader session is open: the scan found a card and no "1" has gone out since. */
+  let sessionOpen = false
+  let run = 0
+  let timers: (() => void)[] = []
+
+  const current = (mine: number) => running && mine === run
+
+  function later(mine: number, fn: () => void, ms: number): void {
+    timers.push(deps.later(() => current(mine) && fn(), ms))
+  }
+
+  function cancelTimers(): void {
+    for (const cancel of timers) cancel()
+    timers = []
+  }
+
+  function endSession(): void {
+    if (!sessionOpen) return
+    sessionOpen = false
+    closeSession(plugin, CLOSE_ALERT)
+  }
+
+  /** Ends the run; `message` (when not empty) shows as a toast without icon. */
+  function stop(message = ''): void {
+    running = false
+    cancelTimers()
+    hideLoading()
+    endSession()
+    if (message) toastFailure(message)
+  }
+
+  function loading(title: string): void {
+    hideLoading()
+    showLoading({ title: LOADING_TEXT, mask: true })
+    showLoading({ title, mask: true })
+  }
+
+  /** Starts a load on a show; nothing when one is under way. */
+  function start(): boolean {
+    if (running) return false
+    Object.assign(payInfo, emptyPayInfo())
+    Object.assign(state, emptyState())
+    cancelTimers()
+    running = true
+    run += 1
+    scanAndSelect(SELECT_COMMAND)
+    return true
+  }
+
+  /** The page unloads: no timer of it fires, and the session is ended. */
+  function dispose(): void {
+    if (running) stop()
+    run += 1
+  }
+
+  function scanAndSelect(select: string): void {
+    const mine = run
+    plugin.NfcDepScan({ alertMessage: SCAN_ALERT, is_invalidate: '0', apdu: select }, (result) => {
+      if (!current(mine)) return
+      if (result.resultCode === NFC_NO_CARD) {
+        running = false
+        hideLoading()
+        toastFailure(NO_CARD_TEXT)
+        return
+      }
+      sessionOpen = true
+      const cardData = hexOfBase64(result.cardBase64)
+      const cardNo = cardNumberOf(cardData)
+      payInfo.cardNo = cardNo
+      handoff.card_no.set(cardNo)
+      // A card without the transport application gives no number: nothing to look up.
+      if (!cardNo) return stop(cardMessage(cardData))
+      haveOrder()
+    })
+  }
+
+  function haveOrder(): void {
+    const mine = run
+    getOrderRecordByCardNo(payInfo.cardNo).then(
+      (res) => {
+        if (!current(mine)) return
+        const data = res.data
+        if (!isEnvelopeOk<CardTopUpRecord[]>(data)) return stop(messageOf(data) || LOAD_FAILED_TEXT)
+        const list = Array.isArray(data.result) ? data.result : []
+        const first = list[0]
+        if (!first) {
+          state.hasOrder = false
+          return stop(NO_ORDER_TEXT)
+        }
+        payInfo.cardNo = first.cNfcCardNo
+        payInfo.orderNo = first.cNfcOrderId
+        payInfo.fee = Number(first.nRechargeMoney) / 100
+        payInfo.money = cardAmountHex(Number(first.nRechargeMoney))
+        state.hasOrder = true
+        runNextLoadStep()
+      },
+      () => current(mine) && stop(),
+    )
+  }
+
+  function runNextLoadStep(): void {
+    const mine = run
+    state.lookupRunning = false
+    if (state.NFC8052) {
+      loading(STEP_TWO_TEXT)
+      later(
+        mine,
+        () => {
+          const apdu = state.NFC8052
+          WriteIOSMAC(apdu, apdu.slice(0, 10), apdu.slice(-24), '8052', '1', STEP_TWO_TEXT)
+          state.NFC8052 = ''
+        },
+        500,
+      )
+    } else if (state.NFC04d) {
+      loading(STEP_ONE_TEXT)
+      const apdu = state.NFC04d
+      later(
+        mine,
+        () => WriteIOSMAC(apdu, apdu.slice(0, 10), apdu.slice(-16), '04d6', '0', STEP_ONE_TEXT),
+        500,
+      )
+      later(
+        mine,
+        () => {
+          sendData0(state.NFC8050, '8050', '0', STEP_ONE_TEXT)
+          state.NFC04d = ''
+        },
+        1000,
+      )
+    } else {
+      loading(INIT_TEXT)
+      later(
+        mine,
+        () => WriteIOSMAC(GET_CHALLENGE_COMMAND, GET_CHALLENGE_COMMAND, '', '', '0', INIT_TEXT),
+        500,
+      )
+    }
+  }
+
+  function instructionsListIOS(): void {
+    if (!state.hasOrder) {
+      state.lookupRunning = true
+      haveOrder()
+    } else if (!state.lookupRunning) {
+      runNextLoadStep()
+    }
+  }
+
+  function WriteIOSMAC(
+    apdu: string,
+    clainsp1p2: string,
+    dataField: string,
+    kind: '' | '04d6' | '8052',
+    flag: NfcInvalidate,
+    stepText: string,
+  ): void {
+    const mine = run
+    try {
+      logger.log('dataField', bytesOfHex(dataField).length)
+    } catch (error) {
+      logger.error('WriteIOSMAC', error)
+      return stop(LOAD_FAILED_TEXT)
+    }
+    if (flag === '1') sessionOpen = false
+    plugin.NfcDepwrite(
+      { alertMessage: `${stepText},请将卡片靠近手机`, is_invalidate: flag, apdu, clainsp1p2, dataField },
+      (result) => {
+        if (!current(mine)) return
+        const answer = hexOfBase64(result.responseBase64)
+        if (apdu === GET_CHALLENGE_COMMAND) {
+          checkAndRemove9000(answer)
+          if (exchangeOk(result)) loadStepOne(answer)
+          else stop(LOAD_FAILED_TEXT)
+        } else if (kind === '8052') {
+          if (swOk(result)) {
+            state.NFC8052Return = answer
+            updataNFC8052()
+          } else stop(cardMessage(answer))
+        } else if (kind === '04d6') {
+          // Only a reply that ends in 9000 lets step two go out.
+          if (statusWordOf(answer) === SUCCESS_SW) state.NFC04d6Return = SUCCESS_SW
+          else stop(cardMessage(answer))
+        }
+      },
+    )
+  }
+
+  function sendData0(apdu: string, kind: '8050', flag: NfcInvalidate, stepText: string): void {
+    const mine = run
+    plugin.NfcDepwrite(
+      { alertMessage: `${stepText}，请将卡片靠近手机`, is_invalidate: flag, apdu },
+      (result) => {
+        if (!current(mine)) return
+        if (kind === '8050' && exchangeOk(result)) {
+          state.NFC8050Return = hexOfBase64(result.responseBase64)
+          loadStepTwo()
+        } else stop(LOAD_FAILED_TEXT)
+      },
+    )
+  }
+
+  function loadStepOne(random: string): void {
+    const mine = run
+    const randomNumber = deps.randomNumber()
+    handoff.RandomCode.set(randomNumber)
+    const body: RechargeOneRequest = {
+      phone: deps.phone(),
+      cardNo: payInfo.cardNo,
+      random,
+      orderNo: payInfo.orderNo,
+      randomNumber,
+    }
+    getRechargeOne(body).then(
+      (res) => {
+        if (!current(mine)) return
+        const data = res.data
+        if (!isEnvelopeOk(data) || !data.result) {
+          state.hasOrder = false
+          return stop(capitalMessageOf(data) || LOAD_FAILED_TEXT)
+        }
+        const { apdu, imei } = data.result
+        state.NFC04d = String(apdu ?? '')
+        state.imei = String(imei ?? '')
+        state.NFC8050 = `805000020B01${payInfo.money}${state.imei}10`
+        if (sameRandomNumber(data.result.randomNumber, randomNumber)) return instructionsListIOS()
+        repeatedCard()
+      },
+      () => current(mine) && stop(),
+    )
+  }
+
+  function repeatedCard(): void {
+    running = false
+    cancelTimers()
+    endSession()
+    showLoading({ title: '' })
+    void showModal({
+      title: '请勿重复贴卡。卡片保持贴近手机状态。',
+      content: '请返回重新贴卡',
+      showCancel: false,
+      confirmText: '确定',
+    }).then(() => {
+      hideLoading()
+      deps.goBack(1)
+    })
+  }
+
+  function loadStepTwo(): void {
+    const mine = run
+    if (!state.NFC8050Return || !state.NFC04d6Return) {
+      state.hasOrder = false
+      return stop(LOAD_FAILED_TEXT)
+    }
+    const body: RechargeTwoRequest = {
+      phone: deps.phone(),
+      cardNo: payInfo.cardNo,
+      orderNo: payInfo.orderNo,
+      cardType: 1,
+      nfc8050: state.NFC8050Return,
+      nfc04d6: state.NFC04d6Return,
+      equipmentNo: deps.equipmentNo,
+      imei: state.imei,
+    }
+    getRechargeTwo(body).then(
+      (res) => {
+        if (!current(mine)) return
+        const data = res.data
+        if (isEnvelopeOk(data) && data.result?.apdu) {
+          state.NFC8052 = String(data.result.apdu)
+          return instructionsListIOS()
+        }
+        state.hasOrder = false
+        stop(capitalMessageOf(data) || LOAD_FAILED_TEXT)
+        void showModal({ title: '充值失败', content: '请重新贴卡', showCancel: false, confirmText: '确定' })
+      },
+      () => current(mine) && stop(),
+    )
+  }
+
+  function updataNFC8052(): void {
+    const mine = run
+    const body: RechargeThreeRequest = {
+      phone: deps.phone(),
+      cardNo: payInfo.cardNo,
+      orderNo: payInfo.orderNo,
+      nfc8052: state.NFC8052Return,
+      fee: payInfo.fee,
+    }
+    getRechargeThree(body).then(
+      (res) => {
+        if (!current(mine)) return
+        if (!isEnvelopeOk(res.data)) {
+          state.hasOrder = false
+          return stop(capitalMessageOf(res.data) || LOAD_FAILED_TEXT)
+        }
+        running = false
+        cancelTimers()
+        hideLoading()
+        void showModal({
+          title: '充值成功',
+          content: '恭喜您，充值成功！',
+          showCancel: false,
+          confirmText: '确定',
+        }).then(() => {
+          handoff.cardMoney.remove()
+          handoff.validity.remove()
+          deps.goBack(2)
+        })
+      },
+      () => current(mine) && stop(),
+    )
+  }
+
+  /** The answer without its status word (or whole) when that is 9000, else false. */
+  function checkAndRemove9000(answer: string, strip = true): string | false {
+    if (statusWordOf(answer) === SUCCESS_SW) return strip ? answer.slice(0, -4) : answer
+    state.hasOrder = false
+    hideLoading()
+    const entry = statusErrorOf(answer)
+    if (entry) toastFailure(entry.error)
+    return false
+  }
+
+  return {
+    payInfo,
+    state,
+    start,
+    dispose,
+    isRunning: () => running,
+    checkAndRemove9000,
+  }
+}
+
+export type NfcLoad = ReturnType<typeof createNfcLoad>

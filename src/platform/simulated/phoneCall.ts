@@ -1,0 +1,13 @@
+/**
+ * Simulated dialler of browser runs: a sheet shows the number being called; "挂断" ends the call.
+ * A phone's browser could dial through a "tel:" address instead, which a desktop cannot.
+ */
+import type { PhoneCallService } from '../services/phoneCall'
+import { openSheet } from './sheetHost'
+import PhoneCallSheet from './PhoneCallSheet.vue'
+
+export const simulatedPhoneCall: PhoneCallService = {
+  async makePhoneCall({ phoneNumber }) {
+    await openSheet<void>('phoneCall', PhoneCallSheet, { phoneNumber })
+  },
+}

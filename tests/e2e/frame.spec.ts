@@ -4,7 +4,7 @@ const USER = '13800000001'
 const PASSWORD = 'Lanyi@2026'
 const HOME = 'pages/tabbar/home/index'
 // A page outside the tab bar that still has the browser-test build's stand-in (with its "去登录").
-const OUTSIDE = 'pages/user/goods-log'
+const OUTSIDE = 'pages/me/pm'
 
 test.describe('the page frame', () => {
   test('the session-expiry dialog survives a browser back and still leads to the sign-in page', async ({

@@ -11,7 +11,7 @@ const LOGIN = 'pages/login/index'
 const REGISTER = 'pages/register/index'
 const HOME = 'pages/tabbar/home/index'
 // A page outside the tab bar that still has the browser-test build's stand-in (with its "去登录").
-const OUTSIDE = 'pages/user/goods-log'
+const OUTSIDE = 'pages/me/pm'
 
 /** Starts at the home tab and opens the sign-in page from a page outside pages/tabbar. */
 async function openLoginFromOutside(app: AppDriver): Promise<Locator> {

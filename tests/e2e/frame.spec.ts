@@ -3,6 +3,7 @@ import { expect, test } from './fixtures'
 const USER = '13800000001'
 const PASSWORD = 'Lanyi@2026'
 const HOME = 'pages/tabbar/home/index'
+// A page outside the tab bar.
 const OUTSIDE = 'pages/me/pm'
 
 test.describe('the page frame', () => {

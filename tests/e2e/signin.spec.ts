@@ -10,6 +10,7 @@ const JWT = /^[\w-]+\.[\w-]+\.[\w-]+$/
 const LOGIN = 'pages/login/index'
 const REGISTER = 'pages/register/index'
 const HOME = 'pages/tabbar/home/index'
+// A page outside the tab bar.
 const OUTSIDE = 'pages/me/pm'
 
 /** Starts at the home tab and opens the sign-in page from a page outside pages/tabbar. */

@@ -14,7 +14,6 @@ import {
 } from '@/platform/navigation'
 import { loadNfcPlugin, type NfcDepScanOptions, type NfcDepwriteOptions } from '@/platform/services/nfc'
 import { mediaTestSwitch, openedExternally } from '@/platform/media'
-import { dialledNumbers } from '@/platform/phoneCall'
 import { decodeQrPixels } from '@/platform/qrDecode'
 import { setSimulatedDevice } from '@/platform/system'
 import { $on } from '@/platform/events'
@@ -48,7 +47,7 @@ Object.assign(globalThis, {
         (error: unknown) => (error instanceof Error ? error.message : String(error)),
       ),
     /** The numbers dialled through the phone-call service. */
-    phoneCalls: dialledNumbers,
+    phoneCalls: async () => (await import('@/platform/simulated/phoneCall')).dialledNumbers(),
     /** The text of the QR code drawn on a canvas. */
     decodeCanvas(canvas: HTMLCanvasElement) {
       const context = canvas.getContext('2d')

@@ -6,6 +6,7 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { fail } from './envelope'
 import { answerWithFault } from './faults'
+import { anomalyRoutes } from './routes/anomaly'
 import { activityRoutes } from './routes/activity'
 import { erpRoutes } from './routes/erp'
 import { uploadRoutes } from './routes/upload'
@@ -17,15 +18,18 @@ import { cardTestingRoutes, readerRoutes } from './routes/reader'
 import { h5Routes } from './routes/h5'
 import { nfcRoutes } from './routes/nfc'
 import { mapServiceRoutes } from './routes/mapService'
+import { memberRoutes, memberTestingRoutes } from './routes/member'
 import { paymentRoutes } from './routes/payment'
 import { signInRoutes } from './routes/signin'
 import { systemRoutes } from './routes/system'
 import { testingRoutes } from './routes/testing'
 import { travelRoutes, travelTestingRoutes } from './routes/travel'
 import { userRoutes } from './routes/user'
+import { writeOffRoutes } from './routes/writeOff'
 import { readSettings, type SandboxSettings } from './settings'
 import { SandboxState } from './state'
 import { loadSeedUsers } from './users'
+import { loadSeedOperators } from './writeOff'
 
 export { SandboxState } from './state'
 
@@ -71,6 +75,12 @@ function parseJson(body: string): unknown {
   }
 }
 
+/** A path as a log line may show it: the identity check's number and name are left out. */
+function loggedPath(path: string): string {
+  const identity = '/api/userManager/updateWxIdentityCard/'
+  return path.startsWith(identity) ? `${identity}…` : path
+}
+
 /** Builds the server without listening (tests drive it with `app.inject`). */
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const { jwtSecret, accessTtl, refreshTtl, smsCodeTtl, rotationGrace, appOrigins } = options
@@ -82,7 +92,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     rotationGrace,
     appOrigins,
   })
-  const state = new SandboxState(settings, await loadSeedUsers())
+  const state = new SandboxState(settings, await loadSeedUsers(), await loadSeedOperators())
   const log = options.quiet ? () => {} : (line: string) => console.log(line)
   const closing = new AbortController()
   const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT
@@ -144,7 +154,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.setErrorHandler(async (error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
     if (status === 413) return reply.code(413).send(fail(`请求体过大，上限 ${bodyLimit} 字节`, 413))
-    if (status >= 500) log(`[error] ${request.method} ${pathOf(request)}: ${error.stack ?? error.message}`)
+    if (status >= 500)
+      log(`[error] ${request.method} ${loggedPath(pathOf(request))}: ${error.stack ?? error.message}`)
     return reply.code(status).send(fail(status >= 500 ? '服务器内部错误' : '请求格式错误', status))
   })
 
@@ -158,6 +169,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   paymentRoutes(app, state)
   nfcRoutes(app, state)
   certificationRoutes(app, state)
+  anomalyRoutes(app, state)
+  writeOffRoutes(app, state)
   h5Routes(app, state)
   activityRoutes(app, state)
   erpRoutes(app, state)
@@ -167,6 +180,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   travelTestingRoutes(app, state)
   contentApiRoutes(app, state)
   mapServiceRoutes(app, state)
+  memberRoutes(app, state)
+  memberTestingRoutes(app, state)
   await contentRoutes(app, options.appDir)
   return { app, state }
 }

@@ -1,5 +1,7 @@
 /** Everything the sandbox keeps in memory, and the way back to the seed. */
+import { AnomalyOrderStore } from './anomalyOrders'
 import { ActivityStore } from './activities'
+import { AdviceStore } from './advice'
 import { CardReader, masterKeysOf } from './card/reader'
 import { CardRegister } from './cardRegister'
 import { NfcLoads } from './nfcLoads'
@@ -8,6 +10,7 @@ import { FaultTable } from './faults'
 import { RequestLog } from './requestLog'
 import { AuthCodes } from './identities'
 import { PaymentPlatform } from './payments'
+import { PointsStore } from './points'
 import { issuedCards } from './card/cards'
 import { SavedCardStore } from './savedCards'
 import { SessionStore } from './sessions'
@@ -19,6 +22,7 @@ import { TopUpStore } from './topups'
 import { ShopStore } from './routes/shop'
 import { UploadStore } from './uploads'
 import { UserStore, type SeedUser } from './users'
+import { WriteOffDesk, type Operator } from './writeOff'
 
 export interface LoginConfig {
   secondVerEnabled: boolean
@@ -60,16 +64,21 @@ export class SandboxState {
   readonly authCodes: AuthCodes
   aliConfig: AliConfigBody = 'record'
   readonly activities = new ActivityStore()
+  readonly points = new PointsStore()
+  readonly advice = new AdviceStore(() => this.settings.timeZone)
   readonly uploads = new UploadStore()
   readonly shop = new ShopStore()
   /** Through-bus lines, schedules, travel orders and charter requests. */
   readonly travel: TravelStore
+  readonly anomalyOrders = new AnomalyOrderStore()
+  readonly writeOff: WriteOffDesk
   /** Saved travellers, route points, airport line ends and offers, and the booking rules. */
   readonly booking: TravelBooking
 
   constructor(
     readonly settings: SandboxSettings,
     seedUsers: readonly SeedUser[],
+    seedOperators: readonly Operator[] = [],
   ) {
     this.users = new UserStore(seedUsers)
     this.sessions = new SessionStore(settings)
@@ -84,6 +93,7 @@ export class SandboxState {
       extensionYears: settings.extensionYears,
     }))
     this.travel = new TravelStore(this.users, () => settings.timeZone)
+    this.writeOff = new WriteOffDesk(seedOperators, this.travel)
     this.booking = new TravelBooking(this.travel, this.users, () => settings.timeZone)
   }
 
@@ -107,9 +117,13 @@ export class SandboxState {
     this.authCodes.clear()
     this.aliConfig = 'record'
     this.activities.reset()
+    this.points.reset()
+    this.advice.reset()
     this.uploads.clear()
     this.shop.reset()
     this.travel.reset()
+    this.anomalyOrders.reset()
+    this.writeOff.reset()
     this.booking.reset()
   }
 }

@@ -105,6 +105,26 @@ export class UserStore {
     return undefined
   }
 
+  /** The account certified with this identity number (x and X alike). */
+  byIdentityCard(number: string): StoredUser | undefined {
+    const wanted = number.toUpperCase()
+    if (!wanted) return undefined
+    for (const user of this.users.values())
+      if (user.record.identity_card.toUpperCase() === wanted) return user
+    return undefined
+  }
+
+  /** Removes the account's binding of a provider; false when it had none. */
+  unbind(userId: number, type: ProviderType): boolean {
+    let removed = false
+    for (const [key, owner] of this.bindings)
+      if (owner === userId && key.startsWith(`${type}:`)) {
+        this.bindings.delete(key)
+        removed = true
+      }
+    return removed
+  }
+
   byOpenId(type: ProviderType, openId: string): StoredUser | undefined {
     const id = openId ? this.bindings.get(`${type}:${openId}`) : undefined
     return id === undefined ? undefined : this.users.get(id)

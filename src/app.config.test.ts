@@ -29,7 +29,7 @@ describe('route table', () => {
     ['pages/me/message', { pullDownRefresh: true }],
     [
       'pages/me/gjkYiChangDetail',
-      { pullDownRefresh: true, reachBottomDistance: 50, backgroundColor: '#f5f5f5' },
+      { pullDownRefresh: true, reachBottomDistance: 50, backgroundColor: '#f5f5f5', customNavigation: true },
     ],
     ['pages/me/forgetPassWord', { customNavigation: true, pullDownRefresh: false }],
     ['pages/meOpt/checkedOrder', { pullDownRefresh: false }],

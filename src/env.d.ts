@@ -14,9 +14,14 @@ interface ImportMetaEnv {
   readonly VITE_H5_URL?: string
   readonly VITE_QQ_MAP_KEY?: string
   readonly VITE_APP_VERSION?: string
+  readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_OFFICIAL_ACCOUNT?: string
+  readonly VITE_ICP_NUMBER?: string
   readonly VITE_DEVICE_PLATFORM?: string
   readonly VITE_ATTACHMENT_URL?: string
   readonly VITE_DOMAIN?: string
+  readonly VITE_CONSULTATION_PHONE?: string
+  readonly VITE_SERVICE_PHONE?: string
   /** "false" leaves out the simulated phone services (a native build installs its own). */
   readonly VITE_SIMULATED_SERVICES?: string
   /** Id of the native NFC plugin. */

@@ -211,6 +211,9 @@ export interface AppSettings {
   downloadLink: string
   shareImg: string
   dicts: { gender_type: DictOption[] }
+  /** The operator's telephone numbers named in the refund texts. */
+  consultationPhone: string
+  servicePhone: string
   zIndex: Record<string, number>
   loginCacheKey: Record<string, string>
 }
@@ -236,6 +239,8 @@ export const appSettings: Readonly<AppSettings> = Object.freeze({
   schemeLink: '应用名称://',
   downloadLink: '',
   shareImg: `${oss}/common/share.png`,
+  consultationPhone: env.VITE_CONSULTATION_PHONE || '0571-88000000',
+  servicePhone: env.VITE_SERVICE_PHONE || '96000',
   dicts: {
     gender_type: [
       { label: '男', value: 'm' },
@@ -285,3 +290,19 @@ export function useConfig(): Readonly<AppSettings> {
   if (!config) throw new Error('the settings record "config" is not provided')
   return config
 }
+
+/** The operator's contact lines on the about page. */
+export const aboutSettings = Object.freeze({
+  /** Customer-service telephone number. */
+  servicePhone: env.VITE_SERVICE_PHONE || '0571-00000000',
+  /** The operator's official account name. */
+  officialAccount: env.VITE_OFFICIAL_ACCOUNT || '蓝驿出行',
+  /** The app's ICP filing number. */
+  icpNumber: env.VITE_ICP_NUMBER || '浙ICP备00000000号-1A',
+})
+
+/** The outlet map's first centre and query position (GCJ-02) and its placeholder entry's address. */
+export const outletSettings = Object.freeze({
+  defaultPosition: Object.freeze({ latitude: 30.2741, longitude: 120.1551 }),
+  sampleAddress: '澄州市中山路1号市民中心一楼服务大厅',
+})

@@ -3,8 +3,39 @@
  * issues one-time codes ("/authplatform/"), and the identity look-up of the API server.
  */
 import type { FastifyInstance } from 'fastify'
-import { fail, ok, text } from '../envelope'
+import { identityNumberProblem } from '../../src/utils/identityNumber'
+import { fail, ok, SESSION_EXPIRED, text } from '../envelope'
 import type { AliConfigBody, SandboxState } from '../state'
+import type { StoredUser } from '../users'
+import { signedInUser } from './session'
+
+/**
+ * Records a legal name and identity number on an account, with the rules a real server keeps:
+ * a valid number, a name, an account not yet certified, a number no other account holds.
+ * Gives the refusal's message, or null once the account is certified. Neither value is logged.
+ */
+export function certifyUser(
+  state: SandboxState,
+  user: StoredUser,
+  identity: { true_name: string; identity_card: string },
+): string | null {
+  const trueName = identity.true_name.trim()
+  const number = identity.identity_card.trim().toUpperCase()
+  if (!trueName) return '姓名不能为空'
+  const problem = identityNumberProblem(number)
+  if (problem) return problem
+  if (Number(user.record.certified) === 1 || Number(user.record.ali_authentication) === 1)
+    return '该账户已实名认证，认证后不可修改'
+  const holder = state.users.byIdentityCard(number)
+  if (holder && holder.record.id !== user.record.id) return '该身份证号已在其他账户实名认证'
+  Object.assign(user.record, {
+    true_name: trueName,
+    identity_card: number,
+    ali_authentication: 1,
+    certified: 1,
+  })
+  return null
+}
 
 const CONFIG_BODIES: Record<AliConfigBody, string> = {
   record: JSON.stringify({ appId: '2021000000000000', scope: 'auth_user', enabled: true }),
@@ -30,9 +61,21 @@ export function certificationRoutes(app: FastifyInstance, state: SandboxState): 
     if (!user) return fail('用户不存在')
     const identity = state.authCodes.redeem(text(request.query, 'auto'))
     if (!identity) return fail('授权码无效或已过期')
-    Object.assign(user.record, { ali_authentication: 1, ...identity })
-    return ok(null)
+    const refusal = certifyUser(state, user, identity)
+    return refusal ? fail(refusal) : ok(null)
   })
+
+  // The path's two segments are the number and the name, each percent-encoded by the app.
+  app.get<{ Params: { number: string; name: string } }>(
+    '/api/userManager/updateWxIdentityCard/:number/:name',
+    async (request, reply) => {
+      const user = signedInUser(state, request, reply)
+      if (!user) return fail(SESSION_EXPIRED, 401)
+      const { number, name } = request.params
+      const refusal = certifyUser(state, user, { true_name: name, identity_card: number })
+      return refusal ? fail(refusal) : ok(null)
+    },
+  )
 
   app.post('/__sandbox/ali-config', async (request, reply) => {
     const body = text(request.body, 'body') as AliConfigBody

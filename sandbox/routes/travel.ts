@@ -91,11 +91,13 @@ export function travelRoutes(app: FastifyInstance, state: SandboxState): void {
     })
   }
 
-  // The travellers of an order of either kind.
+  // The travellers of an order of either kind, for its passenger or a signed-in operator.
   app.get('/api/mobile/tour/order/personList', async (request, reply) => {
     const signedIn = user(request, reply)
     if (!signedIn) return fail(SESSION_EXPIRED, 401)
-    const order = travel.owned(undefined, Number(text(request.query, 'orderId')), signedIn.record.id)
+    const id = Number(text(request.query, 'orderId'))
+    const asOperator = state.writeOff.operatorOf(signedIn.record.id) !== undefined
+    const order = asOperator ? travel.find(id) : travel.owned(undefined, id, signedIn.record.id)
     return order ? ok(order.travellers.map((t) => ({ ...t }))) : fail('订单不存在', 404)
   })
 

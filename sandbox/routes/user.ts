@@ -28,6 +28,13 @@ export function userRoutes(app: FastifyInstance, state: SandboxState): void {
     return user ? ok(user.accounts.map((a) => ({ ...a }))) : fail(SESSION_EXPIRED, 401)
   })
 
+  // Removes the account's WeChat binding; false when there was none.
+  app.post('/api/account_query/CloseWx', async (request, reply) => {
+    const user = signedInUser(state, request, reply)
+    if (!user) return fail(SESSION_EXPIRED, 401)
+    return ok(state.users.unbind(user.record.id, 'appwx'))
+  })
+
   // Sent at every launch and sign-in, with or without a session.
   app.post('/api/mobile/addActiveDay', async (request, reply) => {
     if (request.headers.authorization) signedInUser(state, request, reply)

@@ -120,3 +120,17 @@ export function addActiveDay(
     ...(options.repeatSubmit === false ? { headers: { repeatSubmit: false } } : {}),
   })
 }
+
+/** The identity check: the number and the name, each one percent-encoded path segment. */
+export function identityCardPath(number: string, name: string): string {
+  return `/api/userManager/updateWxIdentityCard/${encodeURIComponent(number)}/${encodeURIComponent(name)}`
+}
+
+export function updateIdentityCard(number: string, name: string): Promise<ApiResponse> {
+  return apiRequest({ url: identityCardPath(number, name), method: 'get' })
+}
+
+/** Unbinds the account's WeChat sign-in; `result` is true when a binding was removed. */
+export function closeWx(): Promise<ApiResponse<boolean>> {
+  return apiRequest({ url: '/api/account_query/CloseWx', method: 'post' })
+}

@@ -45,11 +45,18 @@ export const RIDER_DESIGN_PAGE = '/pages/activity/riderDesign' satisfies RoutePa
 export const OPEN_DAY_PAGE = '/pages/activity/openDay' satisfies RoutePath
 export const POINTS_PAGE = '/pages/me/jf' satisfies RoutePath
 export const POST_DETAIL_PAGE = '/pages/post/detail' satisfies RoutePath
+export const AGREEMENT_PAGE = '/pages/me/agreement' satisfies RoutePath
 
 /** The bare route name of a page path, as the page stack reports it ("pages/login/index"). */
 export function routeNameOf<P extends RoutePath>(path: P): P extends `/${infer N}` ? N : never {
   return path.slice(1) as P extends `/${infer N}` ? N : never
 }
+
+export const SETTING_PAGE = '/pages/me/setting' satisfies RoutePath
+export const ANOMALY_LIST_PAGE = '/pages/me/gjkYiChangList' satisfies RoutePath
+export const ANOMALY_DETAIL_PAGE = '/pages/me/gjkYiChangDetail' satisfies RoutePath
+export const WRITE_OFF_PAGE = '/pages/meOpt/optUserIndex' satisfies RoutePath
+export const CHECKED_ORDER_PAGE = '/pages/meOpt/checkedOrder' satisfies RoutePath
 export const JCZX_ORDER_LIST_PAGE = '/pages/changXing/component/jczxOrderList' satisfies RoutePath
 export const TICKET_RECORD_PAGE = '/pages/changXing/ticketRecord' satisfies RoutePath
 export const DZBC_PAGE = '/pages/changXing/dzbc' satisfies RoutePath

@@ -8,6 +8,8 @@ import { appStorage, storedText } from '@/utils/storage'
 export const accessTokenStorageKey = 'access-token'
 export const refreshTokenStorageKey = `x-${accessTokenStorageKey}`
 export const userInfoStorageKey = 'userInfo'
+/** The refund bank details last entered on the anomaly-order page; they belong to one user. */
+export const bankListStorageKey = 'BankList'
 
 export function clearTokens(): void {
   appStorage.remove(accessTokenStorageKey)
@@ -27,6 +29,11 @@ export function isLoggedIn(): boolean {
   return Boolean(appStorage.get('has_login_key'))
 }
 
+/** Forgets what one user left on the phone besides the session: the refund bank details. */
+export function forgetUserData(): void {
+  appStorage.remove(bankListStorageKey)
+}
+
 const sessionEndListeners = new Set<() => void>()
 
 /** Runs `listener` whenever a session ends; gives the function that removes it. */
@@ -39,5 +46,6 @@ export function onSessionEnd(listener: () => void): () => void {
 export function endSession(): void {
   clearTokens()
   appStorage.remove(userInfoStorageKey)
+  forgetUserData()
   for (const listener of sessionEndListeners) listener()
 }

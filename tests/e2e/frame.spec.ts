@@ -3,7 +3,8 @@ import { expect, test } from './fixtures'
 const USER = '13800000001'
 const PASSWORD = 'Lanyi@2026'
 const HOME = 'pages/tabbar/home/index'
-const OUTSIDE = 'pages/changXing/jdzt'
+// A page outside the tab bar.
+const OUTSIDE = 'pages/me/pm'
 
 test.describe('the page frame', () => {
   test('the session-expiry dialog survives a browser back and still leads to the sign-in page', async ({

@@ -10,7 +10,8 @@ const JWT = /^[\w-]+\.[\w-]+\.[\w-]+$/
 const LOGIN = 'pages/login/index'
 const REGISTER = 'pages/register/index'
 const HOME = 'pages/tabbar/home/index'
-const OUTSIDE = 'pages/changXing/jdzt'
+// A page outside the tab bar.
+const OUTSIDE = 'pages/me/pm'
 
 /** Starts at the home tab and opens the sign-in page from a page outside pages/tabbar. */
 async function openLoginFromOutside(app: AppDriver): Promise<Locator> {

@@ -5,11 +5,10 @@
 import { toastFailure, toastSuccess } from '@/platform/feedback'
 import { logger } from '@/platform/logger'
 import type { BridgeEvent, BridgeMessage } from '@/platform/webView'
-import { useUserInfoStore } from '@/store/userInfo'
 import { handOverOrigins, h5Origin, isAddressOn, resolveOnwardAddress } from '@/utils/h5Page'
 import type { PayMoneyCommand } from '@/utils/paymentTool'
 import { appStorage } from '@/utils/storage'
-import { accessTokenStorageKey, refreshTokenStorageKey } from '@/utils/session'
+import { signOut } from '@/utils/signOut'
 
 export interface WebPageOptions {
   path?: string
@@ -63,10 +62,7 @@ export function createUrlWithOptions(
 
 /** Removes the session as the settings page's log-out does; the page stays where it is. */
 export function signOutHere(): void {
-  appStorage.remove(accessTokenStorageKey)
-  appStorage.remove(refreshTokenStorageKey)
-  appStorage.remove('userInfo')
-  useUserInfoStore().clearUserInfo()
+  signOut()
 }
 
 export interface BridgeTargets {

@@ -14,8 +14,12 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH')
 }
 
-// The sandbox runs in the test workers: give it the operator's time zone, as the browser has.
-process.env.TZ = 'Asia/Shanghai'
+/**
+ * The operator's time zone. The sandbox runs in this process, so its clock and the browser's
+ * both read local time in it.
+ */
+const OPERATOR_TIME_ZONE = process.env.SANDBOX_TIME_ZONE || 'Asia/Shanghai'
+process.env.TZ = OPERATOR_TIME_ZONE
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -28,8 +32,7 @@ export default defineConfig({
   use: {
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
-    // The sandbox's operator time zone: order times and travel days are local to it.
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: OPERATOR_TIME_ZONE,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -1,6 +1,6 @@
 /**
- * The one activity store: the activities of all three kinds, and the users' registrations for
- * the rider-design and open-day activities.
+ * The one activity store: the activities of all three kinds, the users' registrations for
+ * the rider-design and open-day activities, and each user's place in the activities taken part in.
  */
 import seed from './fixtures/activities.json' with { type: 'json' }
 
@@ -61,6 +61,8 @@ export class ActivityStore {
     openDay: [] as Stored<OpenDayRecord>[],
   }
   private nextId = 1
+  /** userId → activity id → the user's place. */
+  private rankings = new Map<number, Map<number, number>>()
 
   constructor() {
     this.reset()
@@ -71,6 +73,19 @@ export class ActivityStore {
     this.registrations.cyclingPath = []
     this.registrations.openDay = []
     this.nextId = 1
+    this.rankings = new Map(
+      Object.entries(seed.rankings as Record<string, Record<string, number>>).map(([user, places]) => [
+        Number(user),
+        new Map(Object.entries(places).map(([id, place]) => [Number(id), place])),
+      ]),
+    )
+  }
+
+  /** The activities the user takes part in, each with the user's `ranking`. */
+  mine(userId: number): (ActivityRecord & { ranking: number })[] {
+    const places = this.rankings.get(userId)
+    if (!places) return []
+    return this.activities.filter((a) => places.has(a.id)).map((a) => ({ ...a, ranking: places.get(a.id)! }))
   }
 
   /** Newest first by id, as the operator's list shows them. */

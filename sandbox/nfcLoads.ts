@@ -15,8 +15,9 @@ import {
   updateBinaryCommand,
   type MasterKeys,
 } from './card/crypto'
-import { PUBLIC_FILE, VALIDITY_OFFSET } from './card/emulator'
+import { PUBLIC_FILE, u16, u32, VALIDITY_OFFSET } from './card/emulator'
 import { seedCards } from './card/cards'
+import { text } from './envelope'
 import { formatTime, type StoredTopUp } from './topups'
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string }
@@ -85,18 +86,29 @@ interface StepOne {
   imei: string
 }
 
+/** The fields of each load step, as its request body carries them. */
+export const stepOneFields = (body: unknown) => ({
+  cardNo: text(body, 'cardNo'),
+  random: text(body, 'random'),
+  orderNo: text(body, 'orderNo'),
+  type: text(body, 'type'),
+})
+export const stepTwoFields = (body: unknown) => ({
+  cardNo: text(body, 'cardNo'),
+  orderNo: text(body, 'orderNo'),
+  nfc8050: text(body, 'nfc8050'),
+  nfc04d6: text(body, 'nfc04d6'),
+  equipmentNo: text(body, 'equipmentNo'),
+  imei: text(body, 'imei'),
+})
+export const stepThreeFields = (body: unknown) => ({
+  cardNo: text(body, 'cardNo'),
+  orderNo: text(body, 'orderNo'),
+  nfc8052: text(body, 'nfc8052'),
+})
+
 const isPaid = (r: StoredTopUp) => String(r.iRepair) === '0'
 const isRefunded = (r: StoredTopUp) => ['1', '2'].includes(String(r.isRefund))
-const u32 = (n: number) => {
-  const b = Buffer.alloc(4)
-  b.writeUInt32BE(n >>> 0)
-  return b
-}
-const u16 = (n: number) => {
-  const b = Buffer.alloc(2)
-  b.writeUInt16BE(n & 0xffff)
-  return b
-}
 const pad = (n: number) => String(n).padStart(2, '0')
 const ymd = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
 

@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { fail } from './envelope'
 import { answerWithFault } from './faults'
 import { anomalyRoutes } from './routes/anomaly'
-import { memberRoutes } from './routes/members'
+import { meTabRoutes } from './routes/meTab'
 import { activityRoutes } from './routes/activity'
 import { erpRoutes } from './routes/erp'
 import { uploadRoutes } from './routes/upload'
@@ -19,6 +19,7 @@ import { cardTestingRoutes, readerRoutes } from './routes/reader'
 import { h5Routes } from './routes/h5'
 import { nfcRoutes } from './routes/nfc'
 import { mapServiceRoutes } from './routes/mapService'
+import { memberRoutes, memberTestingRoutes } from './routes/member'
 import { paymentRoutes } from './routes/payment'
 import { signInRoutes } from './routes/signin'
 import { systemRoutes } from './routes/system'
@@ -170,7 +171,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   nfcRoutes(app, state)
   certificationRoutes(app, state)
   anomalyRoutes(app, state)
-  memberRoutes(app, state)
+  meTabRoutes(app, state)
   writeOffRoutes(app, state)
   h5Routes(app, state)
   activityRoutes(app, state)
@@ -181,6 +182,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   travelTestingRoutes(app, state)
   contentApiRoutes(app, state)
   mapServiceRoutes(app, state)
+  memberRoutes(app, state)
+  memberTestingRoutes(app, state)
   await contentRoutes(app, options.appDir)
   return { app, state }
 }

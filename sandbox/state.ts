@@ -1,6 +1,7 @@
 /** Everything the sandbox keeps in memory, and the way back to the seed. */
 import { AnomalyOrderStore } from './anomalyOrders'
 import { ActivityStore } from './activities'
+import { AdviceStore } from './advice'
 import { CardReader, masterKeysOf } from './card/reader'
 import { CardRegister } from './cardRegister'
 import { NfcLoads } from './nfcLoads'
@@ -9,6 +10,7 @@ import { FaultTable } from './faults'
 import { RequestLog } from './requestLog'
 import { AuthCodes } from './identities'
 import { PaymentPlatform } from './payments'
+import { PointsStore } from './points'
 import { issuedCards } from './card/cards'
 import { SavedCardStore } from './savedCards'
 import { SessionStore } from './sessions'
@@ -62,6 +64,8 @@ export class SandboxState {
   readonly authCodes: AuthCodes
   aliConfig: AliConfigBody = 'record'
   readonly activities = new ActivityStore()
+  readonly points = new PointsStore()
+  readonly advice = new AdviceStore(() => this.settings.timeZone)
   readonly uploads = new UploadStore()
   readonly shop = new ShopStore()
   /** Through-bus lines, schedules, travel orders and charter requests. */
@@ -113,6 +117,8 @@ export class SandboxState {
     this.authCodes.clear()
     this.aliConfig = 'record'
     this.activities.reset()
+    this.points.reset()
+    this.advice.reset()
     this.uploads.clear()
     this.shop.reset()
     this.travel.reset()

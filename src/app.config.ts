@@ -151,7 +151,7 @@ const routeTable = [
   route('pages/busCard/chargeRecordDetail', '订单详情'),
   route('pages/busCard/cardNoEdit', '卡号维护'),
   route('pages/busCard/SubPacKages/topUp/topUp', '充值'),
-  route('pages/busCard/SubPacKages/branchInformation/branchInformation', '网点信息'),
+  route('pages/busCard/SubPacKages/branchInformation/branchInformation', '网点信息', custom),
   route('pages/busCard/SubPacKages/supplementaryEntry/extension', '延长卡有效期'),
   route('pages/busCard/SubPacKages/supplementaryEntry/supplementaryEntry', 'NFC补登'),
   route('pages/busCard/SubPacKages/swipeCard/swipeCard', '补登'),

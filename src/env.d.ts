@@ -14,6 +14,9 @@ interface ImportMetaEnv {
   readonly VITE_H5_URL?: string
   readonly VITE_QQ_MAP_KEY?: string
   readonly VITE_APP_VERSION?: string
+  readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_OFFICIAL_ACCOUNT?: string
+  readonly VITE_ICP_NUMBER?: string
   readonly VITE_DEVICE_PLATFORM?: string
   readonly VITE_ATTACHMENT_URL?: string
   readonly VITE_DOMAIN?: string

@@ -314,3 +314,19 @@ export function useConfig(): Readonly<AppSettings> {
   if (!config) throw new Error('the settings record "config" is not provided')
   return config
 }
+
+/** The operator's contact lines on the about page. */
+export const aboutSettings = Object.freeze({
+  /** Customer-service telephone number. */
+  servicePhone: env.VITE_SERVICE_PHONE || '0571-00000000',
+  /** The operator's official account name. */
+  officialAccount: env.VITE_OFFICIAL_ACCOUNT || '蓝驿出行',
+  /** The app's ICP filing number. */
+  icpNumber: env.VITE_ICP_NUMBER || '浙ICP备00000000号-1A',
+})
+
+/** The outlet map's first centre and query position (GCJ-02) and its placeholder entry's address. */
+export const outletSettings = Object.freeze({
+  defaultPosition: Object.freeze({ latitude: 30.2741, longitude: 120.1551 }),
+  sampleAddress: '澄州市中山路1号市民中心一楼服务大厅',
+})

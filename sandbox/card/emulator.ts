@@ -52,12 +52,13 @@ export interface CardState {
 }
 
 const SW = (hex: string) => Buffer.from(hex, 'hex')
-const u32 = (n: number) => {
+/** Big-endian fields of card records and MAC inputs. */
+export const u32 = (n: number) => {
   const b = Buffer.alloc(4)
   b.writeUInt32BE(n >>> 0)
   return b
 }
-const u16 = (n: number) => {
+export const u16 = (n: number) => {
   const b = Buffer.alloc(2)
   b.writeUInt16BE(n & 0xffff)
   return b

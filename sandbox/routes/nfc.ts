@@ -5,6 +5,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, ok, SESSION_EXPIRED, text } from '../envelope'
+import { stepOneFields, stepThreeFields, stepTwoFields } from '../nfcLoads'
 import type { StoredTopUp } from '../topups'
 import type { SandboxState } from '../state'
 import { signedInUser } from './session'
@@ -40,12 +41,7 @@ export function nfcRoutes(app: FastifyInstance, state: SandboxState): void {
     const body = request.body
     const { user, error } = userFor(request, reply, text(body, 'phone'))
     if (!user) return error
-    const done = loads.stepOne(user.record.id, {
-      cardNo: text(body, 'cardNo'),
-      random: text(body, 'random'),
-      orderNo: text(body, 'orderNo'),
-      type: text(body, 'type'),
-    })
+    const done = loads.stepOne(user.record.id, stepOneFields(body))
     if (!done.ok) return fail(done.message)
     const randomNumber = (body as Record<string, unknown>).randomNumber
     return ok({ ...done.value, randomNumber: typeof randomNumber === 'string' ? randomNumber : '' })
@@ -55,14 +51,7 @@ export function nfcRoutes(app: FastifyInstance, state: SandboxState): void {
     const body = request.body
     const { user, error } = userFor(request, reply, text(body, 'phone'))
     if (!user) return error
-    const done = loads.stepTwo(user.record.id, {
-      cardNo: text(body, 'cardNo'),
-      orderNo: text(body, 'orderNo'),
-      nfc8050: text(body, 'nfc8050'),
-      nfc04d6: text(body, 'nfc04d6'),
-      equipmentNo: text(body, 'equipmentNo'),
-      imei: text(body, 'imei'),
-    })
+    const done = loads.stepTwo(user.record.id, stepTwoFields(body))
     return done.ok ? ok(done.value) : fail(done.message)
   })
 
@@ -70,11 +59,7 @@ export function nfcRoutes(app: FastifyInstance, state: SandboxState): void {
     const body = request.body
     const { user, error } = userFor(request, reply, text(body, 'phone'))
     if (!user) return error
-    const done = loads.stepThree(user.record.id, {
-      cardNo: text(body, 'cardNo'),
-      orderNo: text(body, 'orderNo'),
-      nfc8052: text(body, 'nfc8052'),
-    })
+    const done = loads.stepThree(user.record.id, stepThreeFields(body))
     return done.ok ? ok(null) : fail(done.message)
   })
 

@@ -359,6 +359,47 @@ for (const [i, color] of ['#2bad33', '#3c9cff'].entries()) {
 png('gzbshead.png', banner(750, 635, '#a15c10', '#f3d19c'))
 png('gzbsbj.png', banner(750, 935, '#fdf3e1', '#f3d19c'))
 
+// Member pages: the points background, rules badge and medals; the sign-in cover; the outlet map's pin and search mark.
+png(
+  'jifen/jfbj.png',
+  new Raster(750, 420)
+    .paint((x, y) => mix(green, lightGreen, (x + y) / 1169))
+    .fill(shape.circle(680, 40, 140), hex('#ffffff', 30), 2)
+    .fill(shape.circle(80, 400, 120), hex('#ffffff', 20), 2),
+)
+png('jifen/gz.png', new Raster(160, 56).fill(shape.roundRect(2, 2, 156, 52, 26), hex('#ffffff', 230), 2))
+for (const [name, color] of [
+  ['gj', '#f5b800'],
+  ['yj', '#b8c2cc'],
+  ['jj', '#cd7f32'],
+] as const) {
+  png(
+    `jifen/${name}.png`,
+    new Raster(48, 48)
+      .fill(shape.circle(24, 24, 22), hex(color), 2)
+      .fill(shape.circle(24, 24, 14), hex('#ffffff', 90), 2),
+  )
+}
+png(
+  'static/images/common/cover-pattern.png',
+  new Raster(750, 320)
+    .paint((x, y) => mix(hex('#3c9cff'), WHITE, (y + x / 4) / 520))
+    .fill(shape.circle(600, 80, 120), hex('#ffffff', 50), 2),
+)
+png(
+  'static/dingwei.png',
+  new Raster(32, 40)
+    .fill(shape.polygon(4, 18, 28, 18, 16, 40), hex('#e8453c'), 2)
+    .fill(shape.circle(16, 14, 13), hex('#e8453c'), 2)
+    .fill(shape.circle(16, 14, 5), WHITE, 2),
+)
+png(
+  'img/branchInformation/img/search.png',
+  new Raster(40, 40)
+    .fill(shape.minus(shape.circle(17, 17, 13), shape.circle(17, 17, 9)), GREY, 2)
+    .fill(shape.line(26, 26, 36, 36, 4), GREY, 2),
+)
+
 // The five tabs: grid icons, cards, tiles, pop-up pictures and the travel centre's pictures.
 function badge(size: number, color: string, inside: Shape): Raster {
   return new Raster(size, size)

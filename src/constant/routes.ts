@@ -45,6 +45,7 @@ export const RIDER_DESIGN_PAGE = '/pages/activity/riderDesign' satisfies RoutePa
 export const OPEN_DAY_PAGE = '/pages/activity/openDay' satisfies RoutePath
 export const POINTS_PAGE = '/pages/me/jf' satisfies RoutePath
 export const POST_DETAIL_PAGE = '/pages/post/detail' satisfies RoutePath
+export const AGREEMENT_PAGE = '/pages/me/agreement' satisfies RoutePath
 
 export const ORDER_LIST_PAGE = '/pages/me/orderList' satisfies RoutePath
 export const ADVICE_PAGE = '/pages/me/advice' satisfies RoutePath

@@ -7,6 +7,9 @@ export interface MapCallout {
   borderRadius?: number
   bgColor?: string
   padding?: number
+  /** Offset of the callout from the marker's anchor, in px. */
+  anchorX?: number
+  anchorY?: number
   /** "ALWAYS": shown without a tap; "BYCLICK": shown when the marker is tapped. */
   display?: 'ALWAYS' | 'BYCLICK'
 }
@@ -31,4 +34,9 @@ export interface MapTapEvent {
 export interface MapRegionEvent {
   type: 'begin' | 'end'
   detail: { latitude: number; longitude: number; scale: number }
+}
+
+/** A tap on a marker: its id. */
+export interface MapMarkerTapEvent {
+  detail: { markerId: number }
 }

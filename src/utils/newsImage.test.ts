@@ -1,6 +1,6 @@
-import qrcode from 'qrcode-generator'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { decodeQrPixels } from '@/platform/qrDecode'
+import { qrPixels } from '@/platform/testing/qrPixels'
 import { runPictureAction } from './newsImage'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
@@ -45,25 +45,6 @@ describe('runPictureAction', () => {
     expect(vi.mocked(media.openExternal).mock.calls.map(([a]) => a)).toEqual(opened)
   })
 })
-
-/** RGBA pixels of a QR code of `text`, 4 px a module, with a white quiet zone. */
-function qrPixels(text: string) {
-  qrcode.stringToBytes = qrcode.stringToBytesFuncs['UTF-8']
-  const qr = qrcode(0, 'M')
-  qr.addData(text)
-  qr.make()
-  const n = qr.getModuleCount()
-  const size = (n + 8) * 4
-  const data = new Uint8ClampedArray(size * size * 4).fill(255)
-  for (let y = 0; y < size; y++)
-    for (let x = 0; x < size; x++) {
-      const r = Math.floor(y / 4) - 4
-      const c = Math.floor(x / 4) - 4
-      if (r >= 0 && c >= 0 && r < n && c < n && qr.isDark(r, c))
-        data.fill(0, (y * size + x) * 4, (y * size + x) * 4 + 3)
-    }
-  return { data, size }
-}
 
 describe('decodeQrPixels', () => {
   it.each(['https://example.com/lanyi/activity', '蓝驿 二维码'])('reads %s', (text) => {

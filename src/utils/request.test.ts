@@ -442,6 +442,13 @@ describe('requests made together after the access token expired', () => {
   const expired = jwt({ exp: T0 / 1000 - 1 })
   const rotated = { access: jwt({ exp: T0 / 1000 + 7200, n: 2 }), refresh: 'R2' }
   const viaAuth = (url: string) => authHttpClient.request({ url })
+  /** A renewal that hands out the rotated pair. */
+  const rotates = async (): Promise<HttpResponse> => ({
+    status: 200,
+    statusText: 'OK',
+    headers: { 'access-token': rotated.access, 'x-access-token': rotated.refresh },
+    data: { code: 200 },
+  })
 
   /** The renewal's answer waits for `release`; every other request answers code 200 at once. */
   function serverRenewsOnce(renewalAnswer: () => Promise<HttpResponse>) {
@@ -470,12 +477,7 @@ describe('requests made together after the access token expired', () => {
 
   it.each([2, 3, 5])('%i requests: one renews, the others go out with the rotated token', async (count) => {
     signedIn()
-    const release = serverRenewsOnce(async () => ({
-      status: 200,
-      statusText: 'OK',
-      headers: { 'access-token': rotated.access, 'x-access-token': rotated.refresh },
-      data: { code: 200 },
-    }))
+    const release = serverRenewsOnce(rotates)
     const pending = Promise.all(calls(count))
     await flush()
     expect(http).toHaveBeenCalledTimes(1)
@@ -537,12 +539,7 @@ describe('requests made together after the access token expired', () => {
 
   it('a renewal that answers after a sign-out does not sign back in', async () => {
     signedIn()
-    const release = serverRenewsOnce(async () => ({
-      status: 200,
-      statusText: 'OK',
-      headers: { 'access-token': rotated.access, 'x-access-token': rotated.refresh },
-      data: { code: 200 },
-    }))
+    const release = serverRenewsOnce(rotates)
     const pending = Promise.all(calls(2))
     await flush()
     endSession() // the user signs out while the renewal is on its way

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { AreaNode } from '@/api/shop'
-import { addressFromData, pointRecordQuery, rangeLabel, removeFavorites, useShopList } from './shopPages'
+import {
+  addressFromData,
+  pointRecordQuery,
+  rangeLabel,
+  removeFavorites,
+  useGoodsSelection,
+  useShopList,
+} from './shopPages'
 
 const AREAS: AreaNode[] = [
   {
@@ -94,5 +101,23 @@ describe('shop lists', () => {
     fetch.mockReturnValueOnce(new Promise(() => {}))
     void list.reload()
     expect(list.state.total).toBe(1)
+  })
+})
+
+describe('picking goods', () => {
+  it('toggles one good, picks all or none, and leaves edit mode empty', () => {
+    const pick = useGoodsSelection()
+    pick.editMode.value = true
+    pick.toggle(7)
+    pick.toggle(8)
+    pick.toggle(7)
+    expect(pick.selected.value).toEqual([8])
+    pick.selectAll([7, 8, 9])
+    expect(pick.selected.value).toEqual([7, 8, 9])
+    pick.selectAll([7, 8, 9])
+    expect(pick.selected.value).toEqual([])
+    pick.toggle(9)
+    pick.finish()
+    expect([pick.editMode.value, pick.selected.value]).toEqual([false, []])
   })
 })

@@ -48,6 +48,29 @@ export function useShopList<T>(
   return { state, status, load, loadMore, reload }
 }
 
+/** The edit mode of a goods list and the goods (by `spuId`) picked in it. */
+export function useGoodsSelection() {
+  const editMode = ref(false)
+  const selected = ref<number[]>([])
+
+  function toggle(spuId: number) {
+    selected.value = selected.value.includes(spuId)
+      ? selected.value.filter((id) => id !== spuId)
+      : [...selected.value, spuId]
+  }
+  /** Picks `all`, or none when as many as `all` are picked already. */
+  function selectAll(all: number[]) {
+    selected.value = selected.value.length === all.length ? [] : all
+  }
+  /** Leaves edit mode with nothing picked. */
+  function finish() {
+    editMode.value = false
+    selected.value = []
+  }
+
+  return { editMode, selected, toggle, selectAll, finish }
+}
+
 /** The address as handed over in the query key `data`. */
 export interface AddressData {
   province_name?: string

@@ -228,7 +228,7 @@ export interface NfcCall {
 
 interface LanyiHooks {
   __lanyi: {
-    phoneCalls(): string[]
+    phoneCalls(): Promise<string[]>
     decodeCanvas(canvas: HTMLCanvasElement): string | undefined
     nfc: {
       call(method: string, options: Record<string, string>): Promise<boolean>

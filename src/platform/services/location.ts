@@ -4,7 +4,9 @@
  * browser's geolocation answers WGS-84, so it is never passed off as GCJ-02: a native build
  * installs a position service that converts, and browser runs use the simulated one.
  * `chooseLocation` lets the person pick a place and answers its name, address and position.
- * Both reject with `{ errMsg }` on a failure or a cancel.
+ * Both reject with `{ errMsg }` on a failure or a cancel; a refused permission's message
+ * contains "deny". `openLocationSetting` opens the app's permission settings and answers, once
+ * they close, whether the position may be read.
  */
 import { defineService } from './registry'
 
@@ -24,6 +26,13 @@ export interface LocationFailure {
 
 export interface LocationService {
   getLocation(options: { type: 'gcj02' }): Promise<Position>
+  /** The permission settings; resolves when they close. */
+  openSetting(): Promise<LocationSetting>
+}
+
+export interface LocationSetting {
+  /** The position may be read. */
+  location: boolean
 }
 
 export interface LocationChooserService {
@@ -63,4 +72,14 @@ export async function chooseLocation(): Promise<ChosenPlace> {
     throw { errMsg: 'chooseLocation:fail no location chooser' } satisfies LocationFailure
   }
   return impl.chooseLocation()
+}
+
+export async function openLocationSetting(): Promise<LocationSetting> {
+  let impl: LocationService
+  try {
+    impl = await location.get()
+  } catch {
+    return { location: false }
+  }
+  return impl.openSetting()
 }

@@ -13,6 +13,11 @@ export function install(impl: PhoneCallService | null): void {
   service.install(impl)
 }
 
+/** A number may hold digits, "+", "-" and blanks; anything else is refused before dialling. */
+const DIALLABLE = /^\+?[\d\s-]{3,20}$/
+
 export async function makePhoneCall(options: { phoneNumber: string }): Promise<void> {
-  return (await service.get()).makePhoneCall(options)
+  const phoneNumber = options.phoneNumber.trim()
+  if (!DIALLABLE.test(phoneNumber)) throw new Error('makePhoneCall: not a phone number')
+  return (await service.get()).makePhoneCall({ phoneNumber })
 }

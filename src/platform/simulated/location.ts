@@ -1,18 +1,29 @@
 /**
  * Simulated position and place chooser of browser runs. The position is the one tests set
- * (near the city hall unless set), or a failure; the chooser is a sheet of a few places of the
- * city with a cancel and a failure.
+ * (near the city hall unless set), a failure, or a refused permission; the chooser is a sheet
+ * of a few places of the city with a cancel and a failure. The permission settings are a sheet
+ * where the person allows the position or not; allowing ends a refusal.
  */
-import type { ChosenPlace, LocationChooserService, LocationService, Position } from '../services/location'
+import type {
+  ChosenPlace,
+  LocationChooserService,
+  LocationService,
+  LocationSetting,
+  Position,
+} from '../services/location'
 import { mapSettings } from '@/settings'
 import { openSheet } from './sheetHost'
 import LocationSheet from './LocationSheet.vue'
+import LocationSettingSheet from './LocationSettingSheet.vue'
 import type { LocationSheetAnswer } from './locationSheet'
 
-let position: Position | 'fail' | null = null
+let position: Position | 'fail' | 'deny' | null = null
 
-/** Test hook: the position the phone reports next, `'fail'` for a failure, `null` for the default. */
-export function setSimulatedPosition(next: Position | 'fail' | null): void {
+/**
+ * Test hook: the position the phone reports next, `'fail'` for a failure, `'deny'` for a refused
+ * permission, `null` for the default.
+ */
+export function setSimulatedPosition(next: Position | 'fail' | 'deny' | null): void {
   position = next
 }
 
@@ -27,7 +38,16 @@ export function defaultPosition(): Position {
 export const simulatedLocation: LocationService = {
   async getLocation() {
     if (position === 'fail') throw { errMsg: 'getLocation:fail simulated failure' }
+    if (position === 'deny') throw { errMsg: 'getLocation:fail auth deny' }
     return { ...(position ?? defaultPosition()) }
+  },
+  async openSetting(): Promise<LocationSetting> {
+    const answer = await openSheet<'grant' | 'refuse'>('locationSetting', LocationSettingSheet, {
+      granted: position !== 'deny',
+    })
+    if (answer === 'grant' && position === 'deny') position = null
+    if (answer === 'refuse') position = 'deny'
+    return { location: answer === 'grant' }
   },
 }
 

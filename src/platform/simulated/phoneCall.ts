@@ -6,8 +6,16 @@ import type { PhoneCallService } from '../services/phoneCall'
 import { openSheet } from './sheetHost'
 import PhoneCallSheet from './PhoneCallSheet.vue'
 
+const dialled: string[] = []
+
 export const simulatedPhoneCall: PhoneCallService = {
   async makePhoneCall({ phoneNumber }) {
+    dialled.push(phoneNumber)
     await openSheet<void>('phoneCall', PhoneCallSheet, { phoneNumber })
   },
+}
+
+/** The numbers called so far, for the browser tests. */
+export function dialledNumbers(): string[] {
+  return [...dialled]
 }

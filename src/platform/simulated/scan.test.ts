@@ -1,6 +1,6 @@
-import qrcode from 'qrcode-generator'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { decodeQrPicture, decodeQrPixels } from '../qrDecode'
+import { qrPixels } from '@/platform/testing/qrPixels'
 import { ScanCancelled } from '../services/scan'
 import { simulatedScan } from './scan'
 
@@ -57,24 +57,6 @@ describe('the simulated scanner', () => {
 })
 
 describe('decoding what the app draws', () => {
-  function qrPixels(text: string) {
-    qrcode.stringToBytes = qrcode.stringToBytesFuncs['UTF-8']
-    const qr = qrcode(0, 'M')
-    qr.addData(text, 'Byte')
-    qr.make()
-    const n = qr.getModuleCount()
-    const size = (n + 8) * 4
-    const data = new Uint8ClampedArray(size * size * 4).fill(255)
-    for (let y = 0; y < size; y++)
-      for (let x = 0; x < size; x++) {
-        const r = Math.floor(y / 4) - 4
-        const c = Math.floor(x / 4) - 4
-        if (r >= 0 && c >= 0 && r < n && c < n && qr.isDark(r, c))
-          data.fill(0, (y * size + x) * 4, (y * size + x) * 4 + 3)
-      }
-    return { data, size }
-  }
-
   it.each(['101', 'a&b=c', 'order #7', ' two  blanks ', '直通车 订单&#1'])('reads back %j', (text) => {
     const { data, size } = qrPixels(text)
     expect(decodeQrPixels(data, size, size)).toBe(text)

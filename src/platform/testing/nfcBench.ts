@@ -5,7 +5,13 @@
  */
 import { CardRegister } from '../../../sandbox/cardRegister'
 import { CardReader, masterKeysOf } from '../../../sandbox/card/reader'
-import { NfcLoads, type LoadSettings } from '../../../sandbox/nfcLoads'
+import {
+  NfcLoads,
+  stepOneFields,
+  stepThreeFields,
+  stepTwoFields,
+  type LoadSettings,
+} from '../../../sandbox/nfcLoads'
 import { DEV_CARD_MASTER_KEYS } from '../../../sandbox/settings'
 import { TopUpStore } from '../../../sandbox/topups'
 import type { NfcDepScanResult, NfcDepwriteResult, NfcPlugin } from '@/platform/services/nfc'
@@ -116,7 +122,6 @@ export function createNfcBench(settings: Partial<LoadSettings> = {}) {
     return Promise.resolve({ statusCode: 200, header: {}, data: envelope })
   }
 
-  const text = (body: unknown, key: string) => String((body as Record<string, unknown>)[key] ?? '')
   const user = BENCH_USER.id
 
   const api = {
@@ -124,39 +129,15 @@ export function createNfcBench(settings: Partial<LoadSettings> = {}) {
       answer('getOrderRecordByCardNo', { cardNo }, () => ok(loads.waiting(user, cardNo))),
     getRechargeOne: (body: object) =>
       answer('getRechargeOne', body, () => {
-        const done = loads.stepOne(user, {
-          cardNo: text(body, 'cardNo'),
-          random: text(body, 'random'),
-          orderNo: text(body, 'orderNo'),
-          type: text(body, 'type'),
-        })
+        const done = loads.stepOne(user, stepOneFields(body))
         return done.ok
           ? ok({ ...done.value, randomNumber: (body as Record<string, unknown>).randomNumber })
           : outcome(done)
       }),
     getRechargeTwo: (body: object) =>
-      answer('getRechargeTwo', body, () =>
-        outcome(
-          loads.stepTwo(user, {
-            cardNo: text(body, 'cardNo'),
-            orderNo: text(body, 'orderNo'),
-            nfc8050: text(body, 'nfc8050'),
-            nfc04d6: text(body, 'nfc04d6'),
-            equipmentNo: text(body, 'equipmentNo'),
-            imei: text(body, 'imei'),
-          }),
-        ),
-      ),
+      answer('getRechargeTwo', body, () => outcome(loads.stepTwo(user, stepTwoFields(body)))),
     getRechargeThree: (body: object) =>
-      answer('getRechargeThree', body, () =>
-        outcome(
-          loads.stepThree(user, {
-            cardNo: text(body, 'cardNo'),
-            orderNo: text(body, 'orderNo'),
-            nfc8052: text(body, 'nfc8052'),
-          }),
-        ),
-      ),
+      answer('getRechargeThree', body, () => outcome(loads.stepThree(user, stepThreeFields(body)))),
     getRechargeFill: (phone: string) => answer('getRechargeFill', { phone }, () => ok({ records: [] })),
     getPhoneInfo: (phone: string) => answer('getPhoneInfo', { phone }, () => ok([])),
     getCardConsumption: (phone: string, cardNo: string) =>
@@ -231,4 +212,42 @@ export function createFeedbackRecorder() {
       seen.modals.length = 0
     },
   }
+}
+
+export type FeedbackRecorder = ReturnType<typeof createFeedbackRecorder>
+
+/** The bench and recorder the module doubles below answer from. */
+const inUse = { bench: null as NfcBench | null, ui: null as FeedbackRecorder | null }
+
+/** Points the module doubles at this test's bench and recorder. */
+export function useBench(bench: NfcBench, ui: FeedbackRecorder) {
+  inUse.bench = bench
+  inUse.ui = ui
+}
+
+type AnyCall = (...args: never[]) => unknown
+
+function forwarding<K extends string>(names: readonly K[], target: () => Record<string, AnyCall>) {
+  return Object.fromEntries(
+    names.map((name) => [name, (...args: never[]) => target()[name](...args)]),
+  ) as Record<K, AnyCall>
+}
+
+/**
+ * Stands in for '@/api/nfc': `vi.mock('@/api/nfc', async () =>
+ * (await import('@/platform/testing/nfcBench')).nfcApiDouble())`.
+ */
+export function nfcApiDouble() {
+  return forwarding(
+    ['getOrderRecordByCardNo', 'getRechargeOne', 'getRechargeTwo', 'getRechargeThree'] as const,
+    () => inUse.bench!.api as unknown as Record<string, AnyCall>,
+  )
+}
+
+/** Stands in for '@/platform/feedback', recording into the recorder in use. */
+export function feedbackDouble() {
+  return forwarding(
+    ['showToast', 'toastFailure', 'toastSuccess', 'showLoading', 'hideLoading', 'showModal'] as const,
+    () => inUse.ui!.feedback as unknown as Record<string, AnyCall>,
+  )
 }

@@ -14,10 +14,10 @@ import {
 } from '@/platform/navigation'
 import { loadNfcPlugin, type NfcDepScanOptions, type NfcDepwriteOptions } from '@/platform/services/nfc'
 import { mediaTestSwitch, openedExternally } from '@/platform/media'
-import { dialledNumbers } from '@/platform/phoneCall'
 import { decodeQrPixels } from '@/platform/qrDecode'
 import { setSimulatedDevice } from '@/platform/system'
 import { $on } from '@/platform/events'
+import { failMapMoves, mapViewState } from '@/platform/mapContext'
 import { useUserInfoStore } from '@/store/userInfo'
 import { apiRequest } from '@/utils/request'
 import type { PageLoader } from '@/platform/router/types'
@@ -47,7 +47,7 @@ Object.assign(globalThis, {
         (error: unknown) => (error instanceof Error ? error.message : String(error)),
       ),
     /** The numbers dialled through the phone-call service. */
-    phoneCalls: dialledNumbers,
+    phoneCalls: async () => (await import('@/platform/simulated/phoneCall')).dialledNumbers(),
     /** The text of the QR code drawn on a canvas. */
     decodeCanvas(canvas: HTMLCanvasElement) {
       const context = canvas.getContext('2d')
@@ -74,9 +74,14 @@ Object.assign(globalThis, {
     media: { switches: mediaTestSwitch, openedExternally },
     /** The simulated position: a point, 'fail', or null for the default near the city hall. */
     location: {
-      async set(position: { latitude: number; longitude: number } | 'fail' | null) {
+      async set(position: { latitude: number; longitude: number } | 'fail' | 'deny' | null) {
         ;(await import('@/platform/simulated/location')).setSimulatedPosition(position)
       },
+    },
+    /** Map views by id: what they show, and moves that fail. */
+    map: {
+      state: (id: string) => mapViewState(id),
+      failMoves: (count: number) => failMapMoves(count),
     },
     /** App events as pages receive them, recorded from the moment of the call. */
     events: {

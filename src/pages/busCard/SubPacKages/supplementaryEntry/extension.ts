@@ -8,7 +8,6 @@ import { getOrderRecordByCardNo, getRechargeOne, type CardTopUpRecord } from '@/
 import { hideLoading, showLoading, toastFailure } from '@/platform/feedback'
 import { NFC_NO_CARD, type NfcInvalidate, type NfcPlugin } from '@/platform/services/nfc'
 import {
-  cardAmountHex,
   cardNumberOf,
   GET_CHALLENGE_COMMAND,
   hexOfBase64,
@@ -19,7 +18,7 @@ import {
 import { handoff } from '@/utils/handoff'
 import { closeSession, messageOf, NO_CARD_TEXT, SCAN_ALERT, swOk } from '@/utils/nfcRun'
 import { isEnvelopeOk } from '@/utils/request'
-import { LOADING_TEXT, type PayInfo } from './nfcLoad'
+import { LOADING_TEXT, payInfoOf, type PayInfo } from './nfcLoad'
 
 export interface ExtensionDeps {
   plugin: NfcPlugin
@@ -90,12 +89,7 @@ export function createExtension(deps: ExtensionDeps) {
         const data = res.data
         if (isEnvelopeOk<CardTopUpRecord[]>(data)) {
           const first = Array.isArray(data.result) ? data.result[0] : undefined
-          if (first) {
-            payInfo.cardNo = first.cNfcCardNo
-            payInfo.orderNo = first.cNfcOrderId
-            payInfo.fee = Number(first.nRechargeMoney) / 100
-            payInfo.money = cardAmountHex(Number(first.nRechargeMoney))
-          }
+          if (first) Object.assign(payInfo, payInfoOf(first))
           state.hasOrder = true
         } else {
           const message = messageOf(data)

@@ -2,48 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   BENCH_EQUIPMENT_NO,
   createFeedbackRecorder,
+  type FeedbackRecorder,
   createNfcBench,
   type NfcBench,
+  useBench,
 } from '@/platform/testing/nfcBench'
 import { handoff } from '@/utils/handoff'
 import { createNfcLoad, sameRandomNumber, type NfcLoad } from './nfcLoad'
 
-const hooks = vi.hoisted(() => ({
-  bench: null as unknown as { api: Record<string, (...args: never[]) => unknown> },
-  ui: null as unknown as { feedback: Record<string, (...args: never[]) => unknown> },
-}))
-vi.mock('@/api/nfc', () => {
-  const call =
-    (name: string) =>
-    (...args: never[]) =>
-      hooks.bench.api[name](...args)
-  return {
-    getOrderRecordByCardNo: call('getOrderRecordByCardNo'),
-    getRechargeOne: call('getRechargeOne'),
-    getRechargeTwo: call('getRechargeTwo'),
-    getRechargeThree: call('getRechargeThree'),
-  }
-})
-vi.mock('@/platform/feedback', () => {
-  const call =
-    (name: string) =>
-    (...args: never[]) =>
-      hooks.ui.feedback[name](...args)
-  return {
-    showToast: call('showToast'),
-    toastFailure: call('toastFailure'),
-    toastSuccess: call('toastSuccess'),
-    showLoading: call('showLoading'),
-    hideLoading: call('hideLoading'),
-    showModal: call('showModal'),
-  }
-})
+vi.mock('@/api/nfc', async () => (await import('@/platform/testing/nfcBench')).nfcApiDouble())
+vi.mock('@/platform/feedback', async () => (await import('@/platform/testing/nfcBench')).feedbackDouble())
 
 const EMPTY_CARD = '3104510000000000131'
 const SELECT = '00A4040008A000000632010105'
 
 let bench: NfcBench
-let ui: ReturnType<typeof createFeedbackRecorder>
+let ui: FeedbackRecorder
 let load: NfcLoad
 let back: number[]
 let random: string
@@ -67,8 +41,7 @@ beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-03-01T10:00:00') })
   bench = createNfcBench()
   ui = createFeedbackRecorder()
-  hooks.bench = bench as never
-  hooks.ui = ui as never
+  useBench(bench, ui)
   random = '123456'
   localStorage.clear()
   fresh()

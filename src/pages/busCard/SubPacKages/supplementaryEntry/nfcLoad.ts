@@ -57,6 +57,14 @@ export interface PayInfo {
   fee: number
 }
 
+/** The top-up a card-number lookup found. */
+export const payInfoOf = (record: CardTopUpRecord): PayInfo => ({
+  cardNo: record.cNfcCardNo,
+  orderNo: record.cNfcOrderId,
+  money: cardAmountHex(Number(record.nRechargeMoney)),
+  fee: Number(record.nRechargeMoney) / 100,
+})
+
 export interface LoadSequenceState {
   hasOrder: boolean
   lookupRunning: boolean
@@ -207,10 +215,7 @@ export function createNfcLoad(deps: LoadDeps) {
           state.hasOrder = false
           return stop(NO_ORDER_TEXT)
         }
-        payInfo.cardNo = first.cNfcCardNo
-        payInfo.orderNo = first.cNfcOrderId
-        payInfo.fee = Number(first.nRechargeMoney) / 100
-        payInfo.money = cardAmountHex(Number(first.nRechargeMoney))
+        Object.assign(payInfo, payInfoOf(first))
         state.hasOrder = true
         runNextLoadStep()
       },

@@ -10,7 +10,7 @@ import { signedInUser } from './session'
 
 const NO_POINTS = { availablePoints: 0, credits: 0, currentRanking: 0, historicalRanking: 0 }
 
-export function memberRoutes(app: FastifyInstance, state: SandboxState): void {
+export function meTabRoutes(app: FastifyInstance, state: SandboxState): void {
   app.get('/api/erpTotalScores/getScoresList', async (request, reply) => {
     const user = signedInUser(state, request, reply)
     if (!user) return fail(SESSION_EXPIRED, 401)

@@ -1,5 +1,10 @@
 import { expect, test, type AppDriver, type Sandbox } from './fixtures'
 
+// Both seeded users' anomaly orders open a dialog on every show of the home tab.
+test.beforeEach(async ({ sandbox }) => {
+  for (const phone of ['13800000001', '13800000002']) await sandbox.anomalyOrders(phone, { remove: true })
+})
+
 const PHONE = '13800000001'
 const BUS_CARD = 'pages/tabbar/busCard/index'
 const OUTLETS = 'pages/busCard/SubPacKages/branchInformation/branchInformation'

@@ -58,14 +58,18 @@ test.describe('start and navigation', () => {
   test('the browser back button goes back one page, and pages below keep their state', async ({
     app,
     page,
+    sandbox,
   }) => {
     await app.start()
     const home = app.page$('pages/tabbar/home/index')
-    await expect(home).toBeVisible()
+    await expect(home.locator('.news-item')).toHaveCount(10)
+    // The home tab's state: a second news page and the scroll offset.
+    const body = home.locator('.lanyi-page__body')
+    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(home.locator('.news-item')).toHaveCount(20)
+    await body.evaluate((el) => el.scrollTo({ top: 300 }))
 
-    await app.navigateTo('/pages/me/pm?from=home')
-    const below = app.page$('pages/me/pm')
-    await below.locator('.stand-in__note').fill('kept while covered')
+    await app.navigateTo('/pages/changXing/jdzt?from=home')
     await app.navigateTo('/pages/public/help?types=yhxz&title=用户协议')
     await expect(app.page$('pages/public/help')).toBeVisible()
     // The help page takes its navigation title from the query.
@@ -77,14 +81,18 @@ test.describe('start and navigation', () => {
       .toBe('#/pages/public/help?types=yhxz&title=用户协议')
 
     await page.goBack()
-    await expect(below).toBeVisible()
+    await expect(app.page$('pages/changXing/jdzt')).toBeVisible()
     await expect(app.page$('pages/public/help')).toHaveCount(0)
-    await expect.poll(() => app.stackRoutes()).toEqual(['pages/tabbar/home/index', 'pages/me/pm'])
-    await expect(below.locator('.stand-in__note')).toHaveValue('kept while covered')
-    await expect(below.locator('.stand-in__shows')).toHaveText('shown 2')
+    await expect.poll(() => app.stackRoutes()).toEqual(['pages/tabbar/home/index', 'pages/changXing/jdzt'])
 
-    await below.getByLabel('返回').click()
+    await page.goBack()
     await expect(home).toBeVisible()
+    await expect(home.locator('.news-item')).toHaveCount(20)
+    expect(await body.evaluate((el) => el.scrollTop)).toBe(300)
+    // Shown twice: its show steps ran again.
+    await expect
+      .poll(async () => (await sandbox.requests('/api/mobile/activity/getActHomeInfo')).length)
+      .toBe(2)
     await expect.poll(() => app.topRoute()).toBe('pages/tabbar/home/index')
   })
 

@@ -134,6 +134,7 @@ test.describe('home tab', () => {
     await expect(app.dialog()).toContainText('是否确认要打电话？')
     await app.dialog().getByRole('button', { name: '确定' }).click()
     await expect.poll(() => app.phoneCalls()).toEqual(['0571-80000001'])
+    await app.sheet('phoneCall').getByRole('button', { name: '挂断' }).click()
     await popup.getByRole('button', { name: '我知道了' }).click()
     await expect(popup).toBeHidden()
   })

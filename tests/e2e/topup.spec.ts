@@ -195,3 +195,132 @@ test.describe('top-up orders and refunds', () => {
     expect(await app.page.evaluate(() => location.hash)).toContain('money=1050')
   })
 })
+
+test.describe('the saved cards', () => {
+  const EDIT = 'pages/busCard/cardNoEdit'
+  const LOAD = '/api/suCardRespect/get_card_respect/1'
+  const successToast = (app: AppDriver) => app.page.locator('.van-toast--success:visible')
+
+  test('a failing load shows the client toast; the next show loads the cards, a later failure keeps them', async ({
+    app,
+    sandbox,
+  }) => {
+    await sandbox.fault(LOAD, { kind: 'code', code: 500, message: '卡号服务繁忙' }, 1)
+    await startSignedIn(app, sandbox, `/${LIST}`)
+    const list = app.page$(LIST)
+    await expect(app.toast()).toHaveText('"卡号服务繁忙"')
+    await expect(list.getByText('暂无数据')).toBeVisible()
+    await expect(list.getByRole('button', { name: '充值' })).toBeVisible()
+
+    await list.getByRole('button', { name: '新增' }).click()
+    await expect.poll(() => app.topRoute()).toBe(EDIT)
+    await app.page.goBack()
+    await expect(list.locator('[data-card]')).toHaveCount(2)
+    await expect(list.getByText('暂无数据')).toHaveCount(0)
+
+    await sandbox.fault(LOAD, { kind: 'code', code: 500, message: '卡号服务繁忙' }, 1)
+    await list.getByRole('button', { name: '新增' }).click()
+    await expect.poll(() => app.topRoute()).toBe(EDIT)
+    await app.page.goBack()
+    await expect(app.toast()).toHaveText('"卡号服务繁忙"')
+    await expect(list.locator('[data-card]')).toHaveCount(2)
+    expect(await sandbox.requests(LOAD)).toHaveLength(3)
+  })
+
+  test('one card deleted through the dialog', async ({ app, sandbox }) => {
+    await startSignedIn(app, sandbox, `/${LIST}`)
+    const list = app.page$(LIST)
+    await list.locator('[data-card="3104510000000000123"] [role="checkbox"]').click()
+    await list.getByRole('button', { name: '删除' }).click()
+    const dialog = app.dialog()
+    await expect(dialog).toContainText('确认删除吗？')
+    await expect(dialog).toContainText('是否确认删除该卡号记录？')
+    await dialog.getByRole('button', { name: '关闭' }).click()
+    await expect(list.locator('[data-card]')).toHaveCount(2)
+    expect(await sandbox.requests('/api/suCardRespect/delete')).toHaveLength(0)
+
+    await list.getByRole('button', { name: '删除' }).click()
+    await app.dialog().getByRole('button', { name: '确定' }).click()
+    await expect(successToast(app)).toHaveText('删除成功')
+    await expect(list.locator('[data-card]')).toHaveCount(1)
+    await expect(list.locator('[data-card="3104510000000000131"]')).toBeVisible()
+    const [removed] = await sandbox.requests('/api/suCardRespect/delete')
+    expect(removed!.body).toEqual({ id: '1' })
+  })
+
+  test('two cards deleted at once on the multi-select list', async ({ app, sandbox }) => {
+    const MULTI = 'pages/busCard/cardList'
+    await startSignedIn(app, sandbox, `/${MULTI}`)
+    const list = app.page$(MULTI)
+    await expect(list.locator('.title-bar__title')).toContainText('我的公交卡')
+    await list.locator('[data-card="3104510000000000123"] [role="checkbox"]').click()
+    await list.locator('[data-card="3104510000000000131"] [role="checkbox"]').click()
+    await expect(list.locator('[data-selected="1"]')).toHaveCount(2)
+    await list.getByRole('button', { name: '删除' }).click()
+    await app.dialog().getByRole('button', { name: '确定' }).click()
+    await expect(successToast(app)).toHaveText('删除成功')
+    await expect(list.locator('[data-card]')).toHaveCount(0)
+    await expect(list.getByText('暂无数据')).toBeVisible()
+    const [removed] = await sandbox.requests('/api/suCardRespect/delete')
+    expect(removed!.body).toEqual({ id: '1,2' })
+  })
+
+  test('a remark with "&", "#", "=" and "%" survives an edit', async ({ app, sandbox }) => {
+    const REMARK = '上学&放学#1=2%3'
+    const CARD = '3104510000000000131'
+    await startSignedIn(app, sandbox, `/${LIST}`)
+    const list = app.page$(LIST)
+    const edit = app.page$(EDIT)
+
+    await list.locator(`[data-card="${CARD}"] [role="checkbox"]`).click()
+    await list.getByRole('button', { name: '编辑' }).click()
+    await expect(edit.locator('[data-field="remark"] input')).toHaveValue('孩子的卡')
+    await edit.locator('[data-field="remark"] input').fill(REMARK)
+    await edit.getByRole('button', { name: '保存修改' }).click()
+    await expect(successToast(app)).toHaveText('修改成功')
+    await expect(list.locator(`[data-card="${CARD}"]`)).toContainText(REMARK)
+
+    await list.locator(`[data-card="${CARD}"] [role="checkbox"]`).click()
+    await list.getByRole('button', { name: '编辑' }).click()
+    await expect(edit.locator('[data-field="cardNo"]')).toHaveValue(CARD)
+    await expect(edit.locator('[data-field="cardNoAgain"]')).toHaveValue(CARD)
+    await expect(edit.locator('[data-field="remark"] input')).toHaveValue(REMARK)
+
+    const saves = await sandbox.requests('/api/suCardRespect/edit')
+    expect(saves.map((s) => s.body)).toEqual([{ iUserId: 1, cCardNumber: CARD, cRemark: REMARK, id: 2 }])
+  })
+})
+
+test.describe('refund answers that are not a success', () => {
+  const LIST_PAGE = 'pages/busCard/chargeRecordList'
+  const DETAIL = 'pages/busCard/chargeRecordDetail'
+  const REFUND = '/api/accountQuery/wx_pay_refund'
+  const cases: [string, Record<string, unknown>, string | undefined][] = [
+    ['a 401 envelope', { kind: 'code', code: 401 }, '当前登陆已失效，请重新登陆'],
+    ['an answer without a code', { kind: 'nocode' }, undefined],
+  ]
+
+  for (const [name, fault, sessionText] of cases) {
+    test(`${name} closes "退款中" and leaves the page as it was`, async ({ app, sandbox }) => {
+      await startSignedIn(app, sandbox, `/${LIST_PAGE}`)
+      await app.page$(LIST_PAGE).locator('[data-order="T202601050001"]').click()
+      const detail = app.page$(DETAIL)
+      await sandbox.fault(REFUND, fault, 1)
+      await detail.getByRole('button', { name: '申请退款' }).click()
+      await app.dialog().getByRole('button', { name: '确定' }).click()
+
+      const session = app.dialog().filter({ hasText: '当前登陆已失效' })
+      if (sessionText) await expect(session).toContainText(sessionText)
+      else await expect(session).toHaveCount(0)
+      await expect(app.page.locator('.van-toast--loading:visible')).toHaveCount(0)
+      await expect(app.page.getByText('退款申请已提交')).toHaveCount(0)
+      await expect(detail.getByRole('button', { name: '补登' })).toHaveCount(0)
+      await expect(detail.getByRole('button', { name: '申请退款' })).toBeVisible()
+      expect(await sandbox.requests(REFUND)).toHaveLength(1)
+      await app.page.waitForTimeout(5500)
+      expect(await app.topRoute()).toBe(DETAIL)
+      const record = (await topUps(sandbox)).records.find((r) => r.cOrderId === 'T202601050001')
+      expect(record).toMatchObject({ isRefund: '0' })
+    })
+  }
+})

@@ -56,6 +56,8 @@ describe('the start of the whole app', () => {
     for (const request of sent)
       expect(request).toMatchObject({ macId: expect.stringMatching(/.+/), rendered: true })
     expect(document.getElementById('lanyi-splash')).toBeNull()
+    // The home tab loads parts of the kit on first use: let them finish before the test ends.
+    await vi.dynamicImportSettled()
     // The first import of the app with its home tab takes a while on a busy machine.
   }, 15000)
 })

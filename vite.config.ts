@@ -46,11 +46,30 @@ function iconFontFile(cacheDir: string): Plugin {
   }
 }
 
+/**
+ * Marks the start chunk as code the start runs: the browser then compiles its functions while
+ * the file streams in, off the main thread, instead of one by one at their first call.
+ */
+function compileStartChunkEagerly(): Plugin {
+  return {
+    name: 'lanyi:compile-start-chunk-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && chunk.isEntry)
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+      },
+    },
+  }
+}
+
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), iconFontFile(here('./node_modules/.cache/lanyi'))],
+  plugins: [vue(), iconFontFile(here('./node_modules/.cache/lanyi')), compileStartChunkEagerly()],
   resolve: {
     alias: [
       // The browser-test build fills routes that have no page yet with a stand-in page.
@@ -66,7 +85,12 @@ export default defineConfig(({ mode }) => ({
     ],
   },
   css: { postcss: { plugins: [rpxToColumnUnits()] } },
-  build: { target: 'es2020', outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    modulePreload: { polyfill: false },
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    chunkSizeWarningLimit: 800,
+  },
   server: {
     proxy: Object.fromEntries(
       ['/api', '/mp', '/mph5', '/ALICONFIG.TXT', '/sim-reader', '/ws', '/maptiles', '/shop-api'].map((p) => [

@@ -1,15 +1,20 @@
 /**
  * Start-up benchmark (measures and prints; it is not a test).
  *
- * One Chromium (4× CPU throttling, cache off, a fresh context per run) loads the app and a
- * blank Vue page built by the same Vite config, in alternating pairs (the order flips every
- * pair, so drift on a busy machine falls on both sides). Each run times navigation start →
- * the first paint of the first real page: the entry page's target (the home tab) once that
- * page exists; until then the entry page itself, which is all a production start shows. The
- * paint is taken as the first task after the frame that shows the page (a rAF, then a
- * message), the same way for the blank page. Printed: the median of the paired ratios with
- * its spread, each chunk a start loads (gzip size, and whether it came before the paint), and
- * every failed request.
+ * One Chromium (4× CPU throttling, cache off, a fresh context per run) loads the app and two
+ * yardsticks built by the same Vite config, in rotating order (so drift on a busy machine falls
+ * on all sides): the smallest Vue page, and the same page showing two Chinese characters in the
+ * app's fonts. The second is there because the first use of the system's Chinese font costs a
+ * first paint on its own, on this machine about as much again as the plain page; every page of
+ * the app pays it, the plain page does not.
+ *
+ * Each run times navigation start → the first paint of the first real page: the entry page's
+ * target (the home tab) once that page exists; until then the entry page itself. The page
+ * counts as shown once its element is displayed and holds text, so a frame whose content is
+ * still loading does not count. The paint is taken as the first task after the frame that
+ * shows the page (a rAF, then a message), the same way for the yardsticks. Printed: the median
+ * of the paired ratios with their spread, each chunk a start loads (gzip size, and whether it
+ * came before the paint), and every failed request.
  */
 import { chromium, type Page } from '@playwright/test'
 import { existsSync, readFileSync } from 'node:fs'
@@ -28,6 +33,7 @@ const ENTRY_PAGE = 'pages/index/index'
 const timedRoute = existsSync(`src/${HOME_TAB}.vue`) ? HOME_TAB : ENTRY_PAGE
 const APP_TARGET = `section[data-route="${timedRoute}"]`
 const BLANK_TARGET = '#app > div'
+const YARDSTICKS = ['scripts/bench/blank.html', 'scripts/bench/blank-cjk.html']
 
 const gz = (file: string) => gzipSync(readFileSync(file)).length
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
@@ -43,7 +49,7 @@ async function buildBoth() {
   await build({ ...quiet, build: { outDir: APP_DIR, emptyOutDir: true } })
   await build({
     ...quiet,
-    build: { outDir: BLANK_DIR, emptyOutDir: true, rollupOptions: { input: 'scripts/bench/blank.html' } },
+    build: { outDir: BLANK_DIR, emptyOutDir: true, rollupOptions: { input: YARDSTICKS } },
   })
 }
 
@@ -55,7 +61,7 @@ const watchPaint = (selector: string) => `(() => {
   const selector = ${JSON.stringify(selector)}
   const shown = () => {
     const el = document.querySelector(selector)
-    return !!el && el.style.display !== 'none'
+    return !!el && el.style.display !== 'none' && el.textContent.trim() !== ''
   }
   const observer = new MutationObserver(() => {
     if (!shown()) return
@@ -114,11 +120,12 @@ async function run(page: Page, url: string, selector: string): Promise<Run> {
   return { ms, loaded, failed }
 }
 
-async function measure(appUrl: string, blankUrl: string) {
+type Side = { url: string; selector: string }
+
+async function measure(sides: Side[]): Promise<Run[][]> {
   const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath })
-  const app: Run[] = []
-  const blank: Run[] = []
-  const once = async (url: string, selector: string) => {
+  const runs: Run[][] = sides.map(() => [])
+  const once = async ({ url, selector }: Side) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
     try {
       const page = await context.newPage()
@@ -131,22 +138,19 @@ async function measure(appUrl: string, blankUrl: string) {
     }
   }
   try {
-    // One warm-up pair, not counted: the first context of a browser is slow for both.
-    await once(appUrl, APP_TARGET)
-    await once(blankUrl, BLANK_TARGET)
-    for (let pair = 0; pair < PAIRS; pair++) {
-      if (pair % 2 === 0) {
-        app.push(await once(appUrl, APP_TARGET))
-        blank.push(await once(blankUrl, BLANK_TARGET))
-      } else {
-        blank.push(await once(blankUrl, BLANK_TARGET))
-        app.push(await once(appUrl, APP_TARGET))
+    // One warm-up round, not counted: the first contexts of a browser are slow for all.
+    for (const side of sides) await once(side)
+    for (let round = 0; round < PAIRS; round++) {
+      // Each round starts with another side.
+      for (let k = 0; k < sides.length; k++) {
+        const at = (round + k) % sides.length
+        runs[at].push(await once(sides[at]))
       }
     }
   } finally {
     await browser.close()
   }
-  return { app, blank }
+  return runs
 }
 
 function chunkTable(dir: string, last: Run) {
@@ -161,31 +165,44 @@ await buildBoth()
 const appServer = await startSandbox({ port: 0, appDir: APP_DIR, quiet: true })
 const blankServer = await startSandbox({ port: 0, appDir: BLANK_DIR, quiet: true })
 try {
-  const { app, blank } = await measure(
-    `${appServer.url}/#/${ENTRY_PAGE}`,
-    `${blankServer.url}/scripts/bench/blank.html`,
-  )
-  const ratios = app.map((a, i) => a.ms / blank[i].ms)
+  const [app, blank, blankCjk] = await measure([
+    { url: `${appServer.url}/#/${ENTRY_PAGE}`, selector: APP_TARGET },
+    ...YARDSTICKS.map((path) => ({ url: `${blankServer.url}/${path}`, selector: BLANK_TARGET })),
+  ])
   const appMs = app.map((r) => r.ms)
-  const blankMs = blank.map((r) => r.ms)
   const last = app[app.length - 1]
   const chunks = chunkTable(APP_DIR, last)
   const blankChunks = chunkTable(BLANK_DIR, blank[blank.length - 1])
   const f0 = (x: number) => x.toFixed(0)
   const f2 = (x: number) => x.toFixed(2)
+  const spread = (xs: number[], f: (x: number) => string) =>
+    `median ${f(quantile(xs, 0.5))}, middle half ${f(quantile(xs, 0.25))}–${f(quantile(xs, 0.75))}, range ${f(Math.min(...xs))}–${f(Math.max(...xs))}`
 
-  console.log(`start-up benchmark: ${PAIRS} app/blank pairs in one Chromium, 4x CPU throttling, cache off`)
+  console.log(
+    `start-up benchmark: ${PAIRS} rounds of app and two blank pages in one Chromium, 4x CPU throttling, cache off`,
+  )
   console.log(
     `  timed page           ${timedRoute}${timedRoute === ENTRY_PAGE ? ' (the entry page: its target, the home tab, has no page yet)' : ''}`,
   )
-  console.log(
-    `  first paint          app median ${f0(quantile(appMs, 0.5))} ms (${f0(Math.min(...appMs))}–${f0(Math.max(...appMs))}),` +
-      ` blank median ${f0(quantile(blankMs, 0.5))} ms (${f0(Math.min(...blankMs))}–${f0(Math.max(...blankMs))})`,
-  )
-  console.log(
-    `  paired ratio         median ${f2(quantile(ratios, 0.5))}, middle half ${f2(quantile(ratios, 0.25))}–${f2(quantile(ratios, 0.75))},` +
-      ` range ${f2(Math.min(...ratios))}–${f2(Math.max(...ratios))}   (target ≤ 1.30)`,
-  )
+  console.log(`  first paint (ms)     app            ${spread(appMs, f0)}`)
+  for (const [name, runs] of [
+    ['blank', blank],
+    ['blank, Chinese', blankCjk],
+  ] as const) {
+    console.log(
+      `                       ${name.padEnd(15)}${spread(
+        runs.map((r) => r.ms),
+        f0,
+      )}`,
+    )
+  }
+  for (const [name, runs] of [
+    ['blank', blank],
+    ['blank, Chinese', blankCjk],
+  ] as const) {
+    const ratios = app.map((a, i) => a.ms / runs[i].ms)
+    console.log(`  ratio to ${name.padEnd(15)}${spread(ratios, f2)}   (target ≤ 1.30)`)
+  }
   console.log(
     `  loaded at start      JS ${kb(chunks.js)} gzip (target ≤ 90), CSS ${kb(chunks.css)} gzip (target ≤ 25), fonts ${kb(chunks.font)}` +
       `   (blank page: JS ${kb(blankChunks.js)}, CSS ${kb(blankChunks.css)})`,

@@ -36,12 +36,14 @@ describe('the start of the whole app', () => {
   it('writes MACId before any request, and sends the launch requests after the first page rendered', async () => {
     appStorage.set('access-token', 'token')
     appStorage.set('userInfo', { id: 5, login_name: '13800000000', card_type: 2 })
-    const sent: { url: string; macId: unknown; rendered: boolean }[] = []
+    const sent: { url: string; macId: unknown; rendered: boolean; homeTabShown: boolean }[] = []
     vi.mocked(request).mockImplementation(async (options: HttpRequestOptions) => {
       sent.push({
         url: options.url,
         macId: appStorage.get('MACId'),
         rendered: performance.getEntriesByName(FIRST_RENDER_MARK).length > 0,
+        // The entry page only routes on: the first page of the start is the home tab.
+        homeTabShown: !!document.querySelector('section[data-route="pages/tabbar/home/index"]'),
       })
       return { status: 200, statusText: 'OK', headers: {}, data: { code: 200, result: [] } as never }
     })
@@ -54,7 +56,11 @@ describe('the start of the whole app', () => {
     })
     expect(sent.map((s) => s.url).join(' ')).toMatch(/Account/i)
     for (const request of sent)
-      expect(request).toMatchObject({ macId: expect.stringMatching(/.+/), rendered: true })
+      expect(request).toMatchObject({
+        macId: expect.stringMatching(/.+/),
+        rendered: true,
+        homeTabShown: true,
+      })
     expect(document.getElementById('lanyi-splash')).toBeNull()
     // The home tab loads parts of the kit on first use: let them finish before the test ends.
     await vi.dynamicImportSettled()

@@ -1,70 +1,22 @@
 /**
  * The launch sequence of the app root: device keys, the signed-in user and the daily activity
  * report. Nobody waits for it; it never rejects (a failed request has told the user already).
+ *
+ * Only "MACId" is written at once, before the entry page routes, since every request carries
+ * it. The rest waits for the first page and comes in a chunk of its own, so that it does not
+ * slow the start down.
  */
-import { addActiveDay, buildActiveDayReport, getUserAccount, type ActiveDayDevice } from '@/api/user'
 import { logger } from '@/platform/logger'
 import { afterFirstRender } from '@/platform/router/firstRender'
-import { getSystemInfo, getSystemInfoSync } from '@/platform/system'
-import { useAppStore } from '@/store/app'
-import { useUserInfoStore } from '@/store/userInfo'
-import { deviceIdOf, randomMachineUuid, removeTags, storeDeviceKeys } from '@/utils/deviceKeys'
-import { readAccessToken } from '@/utils/session'
+import { randomMachineUuid, removeTags } from '@/utils/deviceKeys'
 import { appStorage, storedText } from '@/utils/storage'
 
 export async function runLaunchSequence(): Promise<void> {
-  // Filled when the system information arrives; the report takes it as it stands when sent.
-  const device: ActiveDayDevice = { cMachineInfo: '', cMachineType: '', cMachineVersion: '' }
-  const userInfo = useUserInfoStore()
-
-  void getSystemInfo().then(
-    (info) => {
-      logger.log('系统信息:', info)
-      device.cMachineType = info.model
-      device.cMachineVersion = info.system
-      device.cMachineInfo = info.platform
-      storeDeviceKeys(info)
-      if (!removeTags(storedText('deviceId'))) appStorage.set('deviceId', deviceIdOf(info))
-      logger.log(
-        '设备品牌:',
-        info.brand,
-        '设备型号:',
-        info.model,
-        '操作系统版本:',
-        info.system,
-        '平台:',
-        info.platform,
-      )
-    },
-    (error: unknown) => logger.warn('系统信息获取失败', error),
-  )
-
-  let cPhone = userInfo.login_name
   appStorage.set('MACId', removeTags(removeTags(storedText('deviceId')) || randomMachineUuid()))
-  const { platform } = getSystemInfoSync()
-  useAppStore()
-    .initSystemInfo()
-    .catch(() => undefined) // logged and flagged by the store
-
   try {
-    // The requests wait for the first page, so that they do not slow its start down.
     await afterFirstRender()
-    let sessionPlatform: string | null = null
-    if (readAccessToken()) {
-      await userInfo.setUserInfo()
-      await getUserAccount({ card_type: userInfo.card_type })
-      sessionPlatform = platform
-      cPhone = userInfo.login_name
-    }
-    const report = buildActiveDayReport({
-      sessionPlatform,
-      cPhone,
-      cMachineId: storedText('MACId'),
-      device,
-    })
-    logger.log('活跃上报:', report)
-    // A restart within the repeat window must not meet the record the previous start left.
-    await addActiveDay(report, { repeatSubmit: false })
+    const { finishLaunch } = await import('./launchFinish')
+    await finishLaunch()
   } catch (error) {
     logger.warn('启动流程中断:', error instanceof Error ? error.message : error)
   }

@@ -37,7 +37,7 @@ test.describe('the page frame', () => {
   test('a tap on the item the bus-card page marks switches to the travel-centre tab', async ({ app }) => {
     await app.start('/pages/index/index?index=3')
     const busCard = app.page$('pages/tabbar/busCard/index')
-    await expect(busCard.locator('.van-tabbar-item--active')).toHaveText('畅行中心')
+    await expect(busCard.locator('.app-tabbar__item--active')).toHaveText('畅行中心')
     await busCard.getByText('畅行中心', { exact: true }).click()
     await expect(app.page$('pages/tabbar/changxing/index')).toBeVisible()
     await expect.poll(() => app.stackRoutes()).toEqual(['pages/tabbar/changxing/index'])

@@ -45,12 +45,16 @@ test.describe('the session with the API server', () => {
     const { accessToken, refreshToken } = await sandbox.token(PHONE, true)
     await app.start('', { storage: { 'access-token': accessToken, 'x-access-token': refreshToken } })
     await expect.poll(async () => (await sandbox.requests('/api/mobile/addActiveDay')).length).toBe(1)
-    const [userRequest] = await sandbox.requests('/api/userManager/getUserInfo')
-    expect(userRequest.headers['x-authorization']).toBe(`Bearer ${refreshToken}`)
+    // The first request after expiry, whichever page or step sent it, asks for the renewal.
+    const [first] = await sandbox.requests()
+    expect(first.headers['x-authorization']).toBe(`Bearer ${refreshToken}`)
     const stored = await app.storage<string>('access-token')
     expect(stored).not.toBe(accessToken)
     expect(stored).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/)
     expect(await app.storage('x-access-token')).not.toBe(refreshToken)
+    // The user's record is asked for in the renewed session.
+    const [userRequest] = await sandbox.requests('/api/userManager/getUserInfo')
+    expect(userRequest.headers.authorization).toBe(`Bearer ${stored}`)
     await expect(app.dialog()).toHaveCount(0)
   })
 

@@ -30,8 +30,8 @@ test.describe('start and navigation', () => {
   test('the tab bar switches tabs and marks the selected item', async ({ app, page }) => {
     await app.start()
     const home = app.page$('pages/tabbar/home/index')
-    await expect(home.locator('.van-tabbar-item--active')).toHaveText('首页')
-    await expect(home.locator('.van-tabbar-item img').first()).toHaveAttribute(
+    await expect(home.locator('.app-tabbar__item--active')).toHaveText('首页')
+    await expect(home.locator('.app-tabbar__item img').first()).toHaveAttribute(
       'src',
       /\/mp\/assets\/static\/images\/tabbar\/homeSelected\.png$/,
     )
@@ -40,7 +40,7 @@ test.describe('start and navigation', () => {
     const me = app.page$('pages/tabbar/me/index')
     await expect(me).toBeVisible()
     await expect(home).toBeHidden()
-    await expect(me.locator('.van-tabbar-item--active')).toHaveText('我的')
+    await expect(me.locator('.app-tabbar__item--active')).toHaveText('我的')
     await expect.poll(() => app.topRoute()).toBe('pages/tabbar/me/index')
 
     await me.getByText('乘车码', { exact: true }).click()
@@ -48,7 +48,7 @@ test.describe('start and navigation', () => {
     // The pictures come from the asset server.
     const broken = await page.evaluate(
       () =>
-        [...document.querySelectorAll<HTMLImageElement>('.van-tabbar img')].filter(
+        [...document.querySelectorAll<HTMLImageElement>('.app-tabbar img')].filter(
           (img) => img.complete && img.naturalWidth === 0,
         ).length,
     )

@@ -33,7 +33,7 @@ async function startAtHome(app: AppDriver, sandbox: Sandbox, phone?: string) {
 }
 
 async function toTab(app: AppDriver, from: string, name: string, route: string) {
-  await app.page$(from).locator('.van-tabbar').getByText(name, { exact: true }).click()
+  await app.page$(from).locator('.app-tabbar').getByText(name, { exact: true }).click()
   await expect(app.page$(route)).toBeVisible()
   return app.page$(route)
 }

@@ -12,7 +12,7 @@ const provide = { global: { provide: { config: appSettings } } }
 describe('Tabbar', () => {
   it('marks the raised ride-code button as selected for index 2', () => {
     const bar = mount(Tabbar, { props: { index: 2 }, ...provide })
-    const active = bar.find('.van-tabbar-item--active')
+    const active = bar.find('.app-tabbar__item--active')
     expect(active.text()).toBe('乘车码')
     expect(active.classes()).toContain('app-tabbar__raised')
     expect(active.find('img').attributes('src')).toBe(
@@ -22,7 +22,7 @@ describe('Tabbar', () => {
 
   it('switches to the tapped tab and reports the new position', async () => {
     const bar = mount(Tabbar, { props: { index: 0 }, ...provide })
-    const items = bar.findAll('.van-tabbar-item')
+    const items = bar.findAll('.app-tabbar__item')
     expect(items.map((i) => i.text())).toEqual(['首页', '资讯', '乘车码', '畅行中心', '我的'])
     expect(items[3].find('img').attributes('src')).toMatch(/busCardNormal\.png$/)
     await items[3].trigger('click')
@@ -33,7 +33,7 @@ describe('Tabbar', () => {
   it('switches to the tab page also on a tap on the item already marked', async () => {
     vi.mocked(switchTab).mockClear()
     const bar = mount(Tabbar, { props: { index: 3 }, ...provide })
-    await bar.findAll('.van-tabbar-item')[3].trigger('click')
+    await bar.findAll('.app-tabbar__item')[3].trigger('click')
     expect(switchTab).toHaveBeenCalledWith({ url: '/pages/tabbar/changxing/index' })
     expect(bar.emitted('update:index')).toBeUndefined()
   })

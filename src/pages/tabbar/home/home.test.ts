@@ -32,6 +32,8 @@ vi.mock('@/platform/feedback', () => ({
   showModal: vi.fn(),
 }))
 vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(), switchTab: vi.fn() }))
+// The tab's requests wait for the start's first paint; here it has been painted.
+vi.mock('@/platform/router/firstRender', () => ({ afterFirstRender: () => Promise.resolve() }))
 
 const envelope = <T>(result: T, code = 200) => ({
   data: {

@@ -27,6 +27,7 @@ import { miniProgramTable, openMiniProgram } from '@/constant/appId'
 import { hideLoading, showLoading, showModal, toastFailure } from '@/platform/feedback'
 import { logger } from '@/platform/logger'
 import { navigateTo, switchTab } from '@/platform/navigation'
+import { afterFirstRender } from '@/platform/router/firstRender'
 import { miniProgramSettings, tabSettings } from '@/settings'
 import { isActivityEnded } from '@/utils/activity'
 import { isSuccessEnvelope, resultOf } from '@/utils/envelope'
@@ -220,15 +221,18 @@ export function useHomeTab() {
     if (titles) notices.value = titles
   }
 
+  // A start shows the tab first: its requests wait for that paint.
   async function firstLoad(): Promise<void> {
+    await afterFirstRender()
     await step('banners', loadBanners)
     await news.loadNext()
     await step('notices', loadNotices)
   }
 
   async function refreshHomeOnShow(now: () => number = Date.now): Promise<void> {
-    if (readAccessToken()) await checkAnomalyOrders()
     pointsCardHidden.value = isPointsCardHidden(now())
+    await afterFirstRender()
+    if (readAccessToken()) await checkAnomalyOrders()
     getActHomeInfo()
       .then((answer) => {
         if (isSuccessEnvelope<ActivityHomeInfo>(answer.data))

@@ -1,20 +1,16 @@
 /**
  * Start-up benchmark (measures and prints; it is not a test).
  *
- * One Chromium (4× CPU throttling, cache off, a fresh context per run) loads the app and two
- * yardsticks built by the same Vite config, in rotating order (so drift on a busy machine falls
- * on all sides): the smallest Vue page, and the same page showing two Chinese characters in the
- * app's fonts. The second is there because the first use of the system's Chinese font costs a
- * first paint on its own, on this machine about as much again as the plain page; every page of
- * the app pays it, the plain page does not.
- *
- * Each run times navigation start → the first paint of the first real page: the entry page's
- * target (the home tab) once that page exists; until then the entry page itself. The page
- * counts as shown once its element is displayed and holds text, so a frame whose content is
- * still loading does not count. The paint is taken as the first task after the frame that
- * shows the page (a rAF, then a message), the same way for the yardsticks. Printed: the median
- * of the paired ratios with their spread, each chunk a start loads (gzip size, and whether it
- * came before the paint), and every failed request.
+ * One Chromium (4× CPU throttling, cache off, a fresh context per run) loads the app and a
+ * blank Vue page built by the same Vite config, in alternating pairs (the order flips every
+ * pair, so drift on a busy machine falls on both sides). Each run times navigation start →
+ * the first paint of the first real page: the entry page's target (the home tab) once that
+ * page exists; until then the entry page itself. A page counts as shown once its element is
+ * displayed and holds text, so a frame whose content is still loading does not count. The
+ * paint is taken as the first task after the frame that shows the page (a rAF, then a
+ * message), the same way for the blank page. Printed: the median of the paired ratios with
+ * its spread, each chunk a start loads (gzip size, and whether it came before the paint), and
+ * every failed request.
  */
 import { chromium, type Page } from '@playwright/test'
 import { existsSync, readFileSync } from 'node:fs'
@@ -33,7 +29,6 @@ const ENTRY_PAGE = 'pages/index/index'
 const timedRoute = existsSync(`src/${HOME_TAB}.vue`) ? HOME_TAB : ENTRY_PAGE
 const APP_TARGET = `section[data-route="${timedRoute}"]`
 const BLANK_TARGET = '#app > div'
-const YARDSTICKS = ['scripts/bench/blank.html', 'scripts/bench/blank-cjk.html']
 
 const gz = (file: string) => gzipSync(readFileSync(file)).length
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
@@ -49,13 +44,16 @@ async function buildBoth() {
   await build({ ...quiet, build: { outDir: APP_DIR, emptyOutDir: true } })
   await build({
     ...quiet,
-    build: { outDir: BLANK_DIR, emptyOutDir: true, rollupOptions: { input: YARDSTICKS } },
+    build: { outDir: BLANK_DIR, emptyOutDir: true, rollupOptions: { input: 'scripts/bench/blank.html' } },
   })
 }
 
+const PAINT_MESSAGE = 'lanyi-bench-paint'
+
 /**
  * Runs in the page before its scripts: notes when the target element first shows and paints.
- * Plain text, so that the script runner adds nothing of its own to it.
+ * Plain text, so that the script runner adds nothing of its own to it. The time comes back as a
+ * console message: waiting for it injects no script into the page, which would cost the run.
  */
 const watchPaint = (selector: string) => `(() => {
   const selector = ${JSON.stringify(selector)}
@@ -68,7 +66,7 @@ const watchPaint = (selector: string) => `(() => {
     observer.disconnect()
     requestAnimationFrame(() => {
       const channel = new MessageChannel()
-      channel.port1.onmessage = () => (window.__benchPaint = performance.now())
+      channel.port1.onmessage = () => console.debug('${PAINT_MESSAGE}', performance.now())
       channel.port2.postMessage(0)
     })
   })
@@ -94,10 +92,12 @@ async function run(page: Page, url: string, selector: string): Promise<Run> {
   })
   page.on('requestfailed', (req) => failed.push(`failed ${new URL(req.url()).pathname}`))
   await page.addInitScript(watchPaint(selector))
+  const painted = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith(PAINT_MESSAGE),
+    timeout: 30_000,
+  })
   await page.goto(url)
-  const ms = (await (
-    await page.waitForFunction(() => (window as unknown as { __benchPaint?: number }).__benchPaint)
-  ).jsonValue()) as number
+  const ms = (await (await painted).args()[1].jsonValue()) as number
   await page.waitForLoadState('networkidle')
   const entries = await page.evaluate(() =>
     performance.getEntriesByType('resource').map((e) => ({
@@ -165,44 +165,37 @@ await buildBoth()
 const appServer = await startSandbox({ port: 0, appDir: APP_DIR, quiet: true })
 const blankServer = await startSandbox({ port: 0, appDir: BLANK_DIR, quiet: true })
 try {
-  const [app, blank, blankCjk] = await measure([
+  const [app, blank] = await measure([
     { url: `${appServer.url}/#/${ENTRY_PAGE}`, selector: APP_TARGET },
-    ...YARDSTICKS.map((path) => ({ url: `${blankServer.url}/${path}`, selector: BLANK_TARGET })),
+    { url: `${blankServer.url}/scripts/bench/blank.html`, selector: BLANK_TARGET },
   ])
-  const appMs = app.map((r) => r.ms)
+  const ratios = app.map((a, i) => a.ms / blank[i].ms)
   const last = app[app.length - 1]
   const chunks = chunkTable(APP_DIR, last)
   const blankChunks = chunkTable(BLANK_DIR, blank[blank.length - 1])
   const f0 = (x: number) => x.toFixed(0)
   const f2 = (x: number) => x.toFixed(2)
   const spread = (xs: number[], f: (x: number) => string) =>
-    `median ${f(quantile(xs, 0.5))}, middle half ${f(quantile(xs, 0.25))}–${f(quantile(xs, 0.75))}, range ${f(Math.min(...xs))}–${f(Math.max(...xs))}`
+    `median ${f(quantile(xs, 0.5))}, middle half ${f(quantile(xs, 0.25))}–${f(quantile(xs, 0.75))}, ` +
+    `range ${f(Math.min(...xs))}–${f(Math.max(...xs))}`
 
-  console.log(
-    `start-up benchmark: ${PAIRS} rounds of app and two blank pages in one Chromium, 4x CPU throttling, cache off`,
-  )
+  console.log(`start-up benchmark: ${PAIRS} app/blank pairs in one Chromium, 4x CPU throttling, cache off`)
   console.log(
     `  timed page           ${timedRoute}${timedRoute === ENTRY_PAGE ? ' (the entry page: its target, the home tab, has no page yet)' : ''}`,
   )
-  console.log(`  first paint (ms)     app            ${spread(appMs, f0)}`)
-  for (const [name, runs] of [
-    ['blank', blank],
-    ['blank, Chinese', blankCjk],
-  ] as const) {
-    console.log(
-      `                       ${name.padEnd(15)}${spread(
-        runs.map((r) => r.ms),
-        f0,
-      )}`,
-    )
-  }
-  for (const [name, runs] of [
-    ['blank', blank],
-    ['blank, Chinese', blankCjk],
-  ] as const) {
-    const ratios = app.map((a, i) => a.ms / runs[i].ms)
-    console.log(`  ratio to ${name.padEnd(15)}${spread(ratios, f2)}   (target ≤ 1.30)`)
-  }
+  console.log(
+    `  first paint, app     ${spread(
+      app.map((r) => r.ms),
+      f0,
+    )} ms`,
+  )
+  console.log(
+    `  first paint, blank   ${spread(
+      blank.map((r) => r.ms),
+      f0,
+    )} ms`,
+  )
+  console.log(`  paired ratio         ${spread(ratios, f2)}   (target ≤ 1.30)`)
   console.log(
     `  loaded at start      JS ${kb(chunks.js)} gzip (target ≤ 90), CSS ${kb(chunks.css)} gzip (target ≤ 25), fonts ${kb(chunks.font)}` +
       `   (blank page: JS ${kb(blankChunks.js)}, CSS ${kb(blankChunks.css)})`,

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { redirectTo, switchTab } from '@/platform/navigation'
 import { getNetworkType } from '@/platform/system'
 import { showToast } from '@/platform/feedback'
+import { markFirstRender } from '@/platform/router/firstRender'
 import { routeFromEntry } from './entry'
 
 vi.mock('@/platform/navigation', () => ({
@@ -10,6 +11,7 @@ vi.mock('@/platform/navigation', () => ({
 }))
 vi.mock('@/platform/system', () => ({ getNetworkType: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/router/firstRender', () => ({ markFirstRender: vi.fn() }))
 
 describe('entry page routing', () => {
   beforeEach(() => {
@@ -33,6 +35,7 @@ describe('entry page routing', () => {
     await routeFromEntry(index)
     expect(vi.mocked(open).mock.calls).toEqual([[{ url }], [{ url }]])
     expect(showToast).not.toHaveBeenCalled()
+    expect(markFirstRender).not.toHaveBeenCalled()
   })
 
   it('warns when offline and still routes', async () => {
@@ -42,9 +45,10 @@ describe('entry page routing', () => {
     expect(switchTab).toHaveBeenCalledTimes(2)
   })
 
-  it('keeps going when an open is refused', async () => {
+  it('keeps going when an open is refused, and lets the splash go from the entry page', async () => {
     vi.mocked(redirectTo).mockRejectedValue(new Error('redirectTo:fail page not found'))
     await expect(routeFromEntry('3')).resolves.toBeUndefined()
     expect(redirectTo).toHaveBeenCalledTimes(2)
+    expect(markFirstRender).toHaveBeenCalled()
   })
 })

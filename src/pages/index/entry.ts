@@ -2,6 +2,7 @@
 import { redirectTo, switchTab } from '@/platform/navigation'
 import { getNetworkType } from '@/platform/system'
 import { showToast } from '@/platform/feedback'
+import { markFirstRender } from '@/platform/router/firstRender'
 import {
   BUS_CARD_PAGE,
   CHANGXING_TAB,
@@ -39,10 +40,13 @@ export function entryRowFor(index: string | undefined): EntryRow {
   )
 }
 
-/** Opens the row's target; a refused open is only logged by the navigation interceptors. */
+/**
+ * Opens the row's target. A refused open is logged by the navigation interceptors and leaves
+ * the entry page showing, so it also closes the splash, which waits for the first real page.
+ */
 export function openEntryRow(row: EntryRow): Promise<void> {
   const open = row.how === 'switchTab' ? switchTab : redirectTo
-  return open({ url: row.url }).catch(() => undefined)
+  return open({ url: row.url }).catch(() => markFirstRender())
 }
 
 /** Routes at once, then once more when the network type is known (after a warning when offline). */

@@ -1,4 +1,4 @@
-import { expect, test, type AppDriver, type Sandbox } from './fixtures'
+import { expect, scrollBox, test, type AppDriver, type Sandbox } from './fixtures'
 
 const HOME = 'pages/tabbar/home/index'
 const POST = 'pages/tabbar/post/index'
@@ -37,7 +37,7 @@ function list(app: AppDriver, route: string, i: number) {
 }
 
 async function scrollToEnd(app: AppDriver, route: string, i: number) {
-  await list(app, route, i).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await scrollBox(list(app, route, i), 'end')
 }
 
 /** The pages the news tab asked for (its queries name the source; the home tab's do not). */
@@ -96,7 +96,7 @@ test.describe('news tab', () => {
       await expect(items).toHaveCount(count)
       await scrollToEnd(app, POST, 0)
     }
-    await list(app, POST, 0).evaluate((el) => el.scrollTo({ top: 0 }))
+    await scrollBox(list(app, POST, 0), 'top')
     await scrollToEnd(app, POST, 0)
     await expect(items).toHaveCount(34)
     expect(await pagesAsked(sandbox)).toEqual(['1', '2', '3', '4'])
@@ -113,7 +113,7 @@ test.describe('news tab', () => {
     await scrollToEnd(app, POST, 0)
     await expect(app.toast()).toContainText('服务器开小差了')
     await expect(items).toHaveCount(10)
-    await list(app, POST, 0).evaluate((el) => el.scrollTo({ top: 0 }))
+    await scrollBox(list(app, POST, 0), 'top')
     await scrollToEnd(app, POST, 0)
     await expect(items).toHaveCount(20)
     expect(await pagesAsked(sandbox)).toEqual(['1', '2', '2'])

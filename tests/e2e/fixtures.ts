@@ -114,6 +114,24 @@ export const test = base.extend<{ sandbox: Sandbox; app: AppDriver }, { server: 
 
 export { expect }
 
+/**
+ * Scrolls a box to its top or its end and waits until its scroll handlers have seen it, as a
+ * finger's scroll is seen before the next one. Two scrolls made within one frame would reach
+ * the page as one.
+ */
+export async function scrollBox(box: Locator, to: 'top' | 'end'): Promise<void> {
+  await box.evaluate(
+    (el, to) =>
+      new Promise<void>((resolve) => {
+        const top = to === 'top' ? 0 : el.scrollHeight - el.clientHeight
+        if (Math.abs(el.scrollTop - top) < 1) return resolve()
+        el.addEventListener('scroll', () => resolve(), { once: true })
+        el.scrollTo({ top })
+      }),
+    to,
+  )
+}
+
 /** What a test does with the app as a user would, plus the few hooks a browser lacks. */
 export class AppDriver {
   constructor(

@@ -1,4 +1,4 @@
-import { expect, test, type AppDriver, type Sandbox } from './fixtures'
+import { expect, scrollBox, test, type AppDriver, type Sandbox } from './fixtures'
 
 const PHONE = '13800000001'
 const HOME = 'pages/tabbar/home/index'
@@ -23,15 +23,9 @@ async function open(app: AppDriver, sandbox: Sandbox, route: string, search = ''
 }
 
 const scrollToBottom = (app: AppDriver, route: string) =>
-  app
-    .page$(route)
-    .locator('.lanyi-page__body')
-    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  scrollBox(app.page$(route).locator('.lanyi-page__body'), 'end')
 const scrollToTop = (app: AppDriver, route: string) =>
-  app
-    .page$(route)
-    .locator('.lanyi-page__body')
-    .evaluate((el) => el.scrollTo({ top: 0 }))
+  scrollBox(app.page$(route).locator('.lanyi-page__body'), 'top')
 
 function todayInZone(): string {
   const now = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Shanghai' }))

@@ -16,9 +16,9 @@ function mountPullDown(scrollTop = 0) {
   return { refreshing, pull: wrapper.findComponent(PullDown) }
 }
 
-async function drag(target: ReturnType<typeof mountPullDown>['pull'], from: number, to: number) {
-  await target.trigger('touchstart', { touches: [{ clientY: from }] })
-  await target.trigger('touchmove', { touches: [{ clientY: to }] })
+async function drag(target: ReturnType<typeof mountPullDown>['pull'], from: number, to: number, dx = 0) {
+  await target.trigger('touchstart', { touches: [{ clientX: 0, clientY: from }] })
+  await target.trigger('touchmove', { touches: [{ clientX: dx, clientY: to }] })
 }
 
 describe('pull-down refresh', () => {
@@ -27,9 +27,10 @@ describe('pull-down refresh', () => {
     ['a pull shorter than the head', 0, 30, false],
     ['an upward drag', 0, -60, false],
     ['a pull on a page scrolled down', 120, 80, false],
-  ])('%s: refresh asked for %s', async (_case, scrollTop, dy, refreshes) => {
+    ['a sideways swipe that drifts down', 0, 80, false, 160],
+  ])('%s', async (_case, scrollTop, dy, refreshes, dx = 0) => {
     const { pull } = mountPullDown(scrollTop)
-    await drag(pull, 100, 100 + dy)
+    await drag(pull, 100, 100 + dy, dx)
     await pull.trigger('touchend')
     expect(pull.emitted('refresh')?.length ?? 0).toBe(refreshes ? 1 : 0)
     expect(pull.emitted('update:modelValue')).toEqual(refreshes ? [[true]] : undefined)
@@ -39,7 +40,7 @@ describe('pull-down refresh', () => {
     const { pull, refreshing } = mountPullDown()
     await drag(pull, 0, 30)
     expect(pull.text()).toContain('下拉即可刷新...')
-    await pull.trigger('touchmove', { touches: [{ clientY: 90 }] })
+    await pull.trigger('touchmove', { touches: [{ clientX: 0, clientY: 90 }] })
     expect(pull.text()).toContain('释放即可刷新...')
     await pull.trigger('touchend')
     expect(pull.find('[role="status"]').exists()).toBe(false)

@@ -151,6 +151,14 @@ export function useTravelOrderList<T extends TravelOrder>(
     }
   }
 
+  function closeRefund(): void {
+    refund.show = false
+  }
+
+  function setRefundReason(reason: string): void {
+    refund.reason = reason
+  }
+
   function showWriteOffCode(order: T): void {
     writeOff.order = order
     writeOff.show = true
@@ -171,11 +179,28 @@ export function useTravelOrderList<T extends TravelOrder>(
     cancelDialog: closeDialog,
     refund,
     openRefund,
+    setRefundReason,
     submitRefund,
+    closeRefund,
     writeOff,
     showWriteOffCode,
+    closeWriteOff: () => (writeOff.show = false),
     picture,
     showPicture,
     remaining: countdown.remaining,
   }
 }
+
+/** What the dialogs of an order list read and call (none of it depends on the kind of order). */
+export type TravelOrderDialogState = Pick<
+  ReturnType<typeof useTravelOrderList>,
+  | 'dialog'
+  | 'confirmDialog'
+  | 'cancelDialog'
+  | 'refund'
+  | 'setRefundReason'
+  | 'submitRefund'
+  | 'closeRefund'
+  | 'writeOff'
+  | 'closeWriteOff'
+>

@@ -48,7 +48,8 @@ function iconFontFile(cacheDir: string): Plugin {
 
 /**
  * Marks the start chunk as code the start runs: the browser then compiles its functions while
- * the file streams in, off the main thread, instead of one by one at their first call.
+ * the file streams in, off the main thread, instead of one by one at their first call. (The
+ * build writes no source maps; with them, this added first line would have to be mapped too.)
  */
 function compileStartChunkEagerly(): Plugin {
   return {

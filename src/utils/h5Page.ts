@@ -5,6 +5,7 @@
 import { navigateTo } from '@/platform/navigation'
 import { logger } from '@/platform/logger'
 import { WEB_PAGE } from '@/constant/routes'
+import type { UserRecord } from '@/api/user'
 import { buildSettings } from '@/settings'
 
 /** The user details an H5 page receives, in the order they are sent. */
@@ -20,6 +21,21 @@ export interface H5PageQuery {
   token: string
   type?: 2
   directUrl?: string
+}
+
+/** The signed-in user's details as the H5 pages take them (a page adds its own keys after). */
+export function h5UserQuery(user: UserRecord, token: string): H5PageQuery {
+  return {
+    userid: user.id,
+    phone: user.login_name,
+    state: user.state,
+    device_type: 2,
+    accountId: user.account_id,
+    account_no: user.account_no,
+    ali_authentication: user.ali_authentication,
+    session_id: buildSettings.h5SessionId,
+    token,
+  }
 }
 
 export function h5Root(): string {

@@ -6,7 +6,8 @@ import { clearStorageSync } from '@/platform/storage'
 import { buildSettings } from '@/settings'
 import { defaultUserRecord } from '@/store/userInfo'
 import { appStorage } from '@/utils/storage'
-import { billQuery, openOrderRow, orderRows } from './orderList'
+import { h5UserQuery } from '@/utils/h5Page'
+import { openOrderRow, orderRows } from './orderList'
 
 vi.mock('@/platform/feedback', () => ({
   toastFailure: vi.fn((title: string) => showToast({ title, icon: 'none' })),
@@ -63,7 +64,7 @@ describe('order-records hub', () => {
   })
 
   it('hands the bill page the user with the token and no type', () => {
-    expect(billQuery(user, 'tok')).toEqual({
+    expect(h5UserQuery(user, 'tok')).toEqual({
       userid: 1,
       phone: '13800000001',
       state: 1,

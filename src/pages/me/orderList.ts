@@ -8,9 +8,8 @@ import {
   TICKET_RECORD_PAGE,
 } from '@/constant/routes'
 import { navigateTo } from '@/platform/navigation'
-import { buildSettings } from '@/settings'
 import { requireSignedIn } from '@/utils/gates'
-import { openH5Page, type H5PageQuery } from '@/utils/h5Page'
+import { h5UserQuery, openH5Page } from '@/utils/h5Page'
 import { pageUrl } from '@/utils/pageUrl'
 import { readAccessToken } from '@/utils/session'
 
@@ -30,25 +29,10 @@ export const orderRows: readonly OrderRow[] = [
   { text: '公交卡异常历史订单', key: 'gjklsdd', url: ANOMALY_LIST_PAGE },
 ]
 
-/** What the H5 bill page receives; unlike the ride-code page's record it has no `type`. */
-export function billQuery(user: UserRecord, token: string): H5PageQuery {
-  return {
-    userid: user.id,
-    phone: user.login_name,
-    state: user.state,
-    device_type: 2,
-    accountId: user.account_id,
-    account_no: user.account_no,
-    ali_authentication: user.ali_authentication,
-    session_id: buildSettings.h5SessionId,
-    token,
-  }
-}
-
 /** The token is read at each tap, so a sign-in from the gate lets the next tap through. */
 export function openOrderRow(row: OrderRow, user: UserRecord, later: PageTimeout): void {
   const token = readAccessToken()
   if (!requireSignedIn(() => Boolean(token), { later })) return
-  if (row.key === 'bus') return openH5Page('bill', billQuery(user, token))
+  if (row.key === 'bus') return openH5Page('bill', h5UserQuery(user, token)) // no `type`, unlike the ride code
   if (row.url) void navigateTo({ url: row.url }).catch(() => undefined)
 }

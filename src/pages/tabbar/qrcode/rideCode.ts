@@ -5,27 +5,15 @@
 import { IDENTITY_PAGE } from '@/constant/routes'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-import { buildSettings } from '@/settings'
 import type { UserRecord } from '@/api/user'
-import { openH5Page, type H5PageQuery } from '@/utils/h5Page'
+import { h5UserQuery, openH5Page, type H5PageQuery } from '@/utils/h5Page'
 import { openLoginPage, switchToHome } from '@/utils/public'
 import { readAccessToken } from '@/utils/session'
 
 export type Later = (fn: () => void, ms: number) => unknown
 
 export function rideCodeQuery(user: UserRecord, token: string): H5PageQuery {
-  return {
-    userid: user.id,
-    phone: user.login_name,
-    state: user.state,
-    device_type: 2,
-    accountId: user.account_id,
-    account_no: user.account_no,
-    ali_authentication: user.ali_authentication,
-    session_id: buildSettings.h5SessionId,
-    token,
-    type: 2,
-  }
+  return { ...h5UserQuery(user, token), type: 2 }
 }
 
 const toast = (title: string) => showToast({ title, icon: 'none' })

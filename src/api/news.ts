@@ -49,6 +49,17 @@ export function getNotes(query: { typeCode?: string } = {}): Promise<ApiResponse
   return apiRequest({ url: '/api/mobile/getNotes', method: 'get', data: query })
 }
 
+/** The paging keys the news and notice lists send with every page (besides the page size). */
+export const NEWS_LIST_QUERY = {
+  total: 100,
+  totalPages: 10,
+  source: 'news',
+  field: '',
+  order: '',
+  descStr: '',
+  cContentType: '',
+} as const
+
 export function getNewsInfo(query: PageQuery): Promise<ApiResponse<PagedResult<NewsRecord>>> {
   return apiRequest({ url: '/api/mobile/getNewsInfo', method: 'get', data: query })
 }

@@ -1,6 +1,6 @@
 /** The message centre's steps: two tabs of notices, each a paged list rebuilt on every show. */
 import { ref } from 'vue'
-import { getUnReadInfo, type NoticeRecord } from '@/api/news'
+import { getUnReadInfo, NEWS_LIST_QUERY, type NoticeRecord } from '@/api/news'
 import { usePagedList } from '@/composables/usePagedList'
 import { NOTICE_DETAIL_PAGE } from '@/constant/routes'
 import { navigateTo } from '@/platform/navigation'
@@ -26,13 +26,7 @@ export function useNoticeCentre() {
     paged: usePagedList<NoticeRecord>((query) => getUnReadInfo({ ...query, type: tab.type }), {
       query: {
         pageSize: 20,
-        total: 100,
-        totalPages: 10,
-        source: 'news',
-        field: '',
-        order: '',
-        descStr: '',
-        cContentType: '',
+        ...NEWS_LIST_QUERY,
       },
       endBy: 'totalPages',
     }),

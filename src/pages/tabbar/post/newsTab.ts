@@ -1,7 +1,7 @@
 /** The news tab's steps: its category tabs, one paged list per tab, the search and the jump. */
 import { ref, shallowRef } from 'vue'
 import { getDictList, type DictItem } from '@/api/dict'
-import { getNewsInfo, type NewsRecord } from '@/api/news'
+import { getNewsInfo, NEWS_LIST_QUERY, type NewsRecord } from '@/api/news'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { appStorage } from '@/utils/storage'
 
@@ -32,13 +32,7 @@ export function useNewsTab() {
       {
         query: {
           pageSize: 10,
-          total: 100,
-          totalPages: 10,
-          source: 'news',
-          field: '',
-          order: '',
-          descStr: '',
-          cContentType: '',
+          ...NEWS_LIST_QUERY,
         },
         endBy: 'totalPages',
       },

@@ -164,6 +164,20 @@ export function useTravelOrderList<T extends TravelOrder>(
     writeOff.show = true
   }
 
+  /** What one order's card shows and what its buttons do. */
+  function cardOf(order: T, index: number) {
+    return {
+      order,
+      expanded: expanded.value === index,
+      remaining: countdown.remaining(order),
+      onExpand: () => void expandOrderCard(index),
+      onCancel: () => ask('cancel', order),
+      onPay: () => ask('pay', order),
+      onRefund: () => openRefund(order),
+      onWriteOff: () => showWriteOffCode(order),
+    }
+  }
+
   function showPicture(url: string): void {
     picture.url = url
     picture.show = true
@@ -185,6 +199,7 @@ export function useTravelOrderList<T extends TravelOrder>(
     writeOff,
     showWriteOffCode,
     closeWriteOff: () => (writeOff.show = false),
+    cardOf,
     picture,
     showPicture,
     remaining: countdown.remaining,

@@ -2,7 +2,8 @@
  * The operator's side of the NFC load and of the validity extension. Each load is tied to a
  * paid top-up of the signed-in user; MAC1 and the TAC are checked under the card's keys; no
  * order is ever credited twice. A CREDIT FOR LOAD that was issued but not confirmed stays
- * outstanding, and the card's load counter at the next step two tells whether it landed.
+ * outstanding; the card's load counter and balance at its next step two tell whether it landed
+ * (`reconcile`), and when they cannot, the order is held until staff resolve it.
  */
 import type { CardRegister } from './cardRegister'
 import {
@@ -59,7 +60,7 @@ export interface CardTransaction {
 }
 
 export interface JournalEntry {
-  step: 'one' | 'two' | 'three' | 'extension'
+  step: 'one' | 'two' | 'three' | 'extension' | 'resolve'
   orderNo: string
   cardNo: string
   counter?: number
@@ -79,6 +80,34 @@ interface Outstanding {
   terminal: string
   date: string
   time: string
+}
+
+/** What the card's INITIALIZE FOR LOAD answer says of the card now. */
+export interface CardSeen {
+  counter: number
+  oldBalance: number
+}
+
+export type Reconciled = 'landed' | 'not-landed' | 'held'
+
+/**
+ * Whether an outstanding CREDIT landed, from the card's next INITIALIZE answer. Outlets load
+ * the same cards and rides lower the balance without moving the counter, so a rise alone proves
+ * nothing: only the counter exactly one above the CREDIT's with the balance exactly the earlier
+ * one plus the amount counts as landed; the counter unchanged means it never reached the card.
+ */
+export function reconcile(
+  credit: Pick<Outstanding, 'counter' | 'oldBalance' | 'amount'>,
+  seen: CardSeen,
+): Reconciled {
+  if (seen.counter === credit.counter) return 'not-landed'
+  if (seen.counter === credit.counter + 1 && seen.oldBalance === credit.oldBalance + credit.amount)
+    return 'landed'
+  return 'held'
+}
+
+interface Held extends Outstanding {
+  seen: CardSeen
 }
 
 interface StepOne {
@@ -120,13 +149,17 @@ function spoil(command: string, macEnd: number): string {
 }
 
 export const ALREADY_LOADED = '该订单已补登'
-export const CREDIT_OUTSTANDING = '该订单正在补登，请将卡片贴近手机完成补登'
+export const CREDIT_OUTSTANDING = '该订单正在补登，请将卡片贴近手机完成补登；无法贴卡请联系客服'
+export const UNDER_REVIEW = '该订单充值结果核对中，请联系客服'
 
 export class NfcLoads {
   readonly journal: JournalEntry[] = []
   readonly loads: LoadRecord[] = []
   readonly transactions: CardTransaction[] = []
+  /** By card: one CREDIT at a time can be in doubt per card. */
   private outstanding = new Map<string, Outstanding>()
+  /** By order: loads whose outcome the card could not tell, until staff resolve them. */
+  private held = new Map<string, Held>()
   private stepOnes = new Map<string, StepOne>()
   private spoilNext: 'one' | 'two' | 'any' | null = null
 
@@ -144,6 +177,7 @@ export class NfcLoads {
     this.loads.length = 0
     this.transactions.length = 0
     this.outstanding.clear()
+    this.held.clear()
     this.stepOnes.clear()
     this.spoilNext = null
     for (const card of seedCards)
@@ -171,11 +205,18 @@ export class NfcLoads {
     return this.topUps.all().find((r) => r.cNfcOrderId === orderNo)
   }
 
-  /** The signed-in user's top-ups of the card that wait for their load, oldest first. */
+  /** The signed-in user's top-ups of the card that wait for their load, oldest first; held ones are left out. */
   waiting(userId: number, cardNo: string): StoredTopUp[] {
     return this.topUps
       .all()
-      .filter((r) => r.userId === userId && r.cNfcCardNo === cardNo && isPaid(r) && !isRefunded(r))
+      .filter(
+        (r) =>
+          r.userId === userId &&
+          r.cNfcCardNo === cardNo &&
+          isPaid(r) &&
+          !isRefunded(r) &&
+          !this.held.has(r.cNfcOrderId),
+      )
       .sort((a, b) => (a.dTime < b.dTime ? -1 : a.dTime > b.dTime ? 1 : 0))
   }
 
@@ -184,11 +225,40 @@ export class NfcLoads {
     return [...this.outstanding.values()].some((o) => o.orderNo === orderNo)
   }
 
+  /** Whether the order waits for staff to resolve its load. */
+  isHeld(orderNo: string): boolean {
+    return this.held.has(orderNo)
+  }
+
+  /**
+   * Staff's resolution of a load in doubt (outstanding or held): landed books it; not landed
+   * drops the CREDIT, so the order loads, or is refunded, again. A landed order with no CREDIT
+   * in doubt is only marked loaded. False for an unknown order.
+   */
+  resolve(cOrderId: string, landed: boolean): boolean {
+    const r = this.topUps.all().find((t) => t.cOrderId === cOrderId)
+    if (!r) return false
+    const orderNo = r.cNfcOrderId
+    const held = this.held.get(orderNo)
+    const credit = held ?? [...this.outstanding.values()].find((o) => o.orderNo === orderNo)
+    this.held.delete(orderNo)
+    if (credit && this.outstanding.get(credit.cardNo)?.orderNo === orderNo)
+      this.outstanding.delete(credit.cardNo)
+    const outcome = landed ? 'resolved: landed' : 'resolved: not landed'
+    this.note({ step: 'resolve', orderNo, cardNo: r.cNfcCardNo, outcome })
+    if (!landed) return true
+    // A held load's card was last seen with its own balance; the register keeps that one.
+    if (credit) this.book(credit, '', held?.seen.oldBalance)
+    else this.topUps.markLoaded(cOrderId)
+    return true
+  }
+
   private orderProblem(userId: number, orderNo: string, cardNo: string): string | undefined {
     const r = this.record(orderNo)
     if (!r || r.userId !== userId) return '订单不存在'
     if (r.cNfcCardNo !== cardNo) return '订单与卡号不符'
     if (!isPaid(r)) return ALREADY_LOADED
+    if (this.held.has(orderNo)) return UNDER_REVIEW
     if (String(r.isRefund) === '1') return '该订单已退款'
     if (String(r.isRefund) === '2') return '该订单正在退款中'
     return undefined
@@ -275,22 +345,22 @@ export class NfcLoads {
     const expected = loadMac1(seslk, { oldBalance: u32(oldBalance), amount: u32(amount), terminal })
     if (!macEquals(expected, mac1)) return fail('MAC1校验失败', { counter })
 
-    // A CREDIT of this card still outstanding: the checked counter tells whether it landed.
+    // A CREDIT of this card still outstanding: the checked answer tells whether it landed.
     const earlier = this.outstanding.get(cardNo)
     if (earlier) {
       this.outstanding.delete(cardNo)
-      if (counter > earlier.counter) {
+      const verdict = reconcile(earlier, { counter, oldBalance })
+      const seen = { step: 'two' as const, orderNo: earlier.orderNo, cardNo, counter, mac1Checked: true }
+      if (verdict === 'landed') {
         this.book(earlier, '')
-        this.note({
-          step: 'two',
-          orderNo: earlier.orderNo,
-          cardNo,
-          counter,
-          mac1Checked: true,
-          recovered: true,
-          outcome: 'booked',
-        })
+        this.note({ ...seen, recovered: true, outcome: 'booked' })
         if (earlier.orderNo === orderNo) return fail(ALREADY_LOADED, { counter, mac1Checked: true })
+      } else if (verdict === 'held') {
+        this.held.set(earlier.orderNo, { ...earlier, seen: { counter, oldBalance } })
+        this.note({ ...seen, outcome: 'held' })
+        if (earlier.orderNo === orderNo) return fail(UNDER_REVIEW, { counter, mac1Checked: true })
+      } else {
+        this.note({ ...seen, outcome: 'dropped' })
       }
     }
 
@@ -359,7 +429,7 @@ export class NfcLoads {
     return { ok: true, value: null }
   }
 
-  private book(credit: Outstanding, tac: string): void {
+  private book(credit: Outstanding, tac: string, balance = credit.oldBalance + credit.amount): void {
     const r = this.record(credit.orderNo)
     if (!r || !isPaid(r)) return
     this.topUps.markLoaded(r.cOrderId)
@@ -373,6 +443,6 @@ export class NfcLoads {
       tac,
     })
     this.transactions.push({ cardNo: credit.cardNo, orderType: 0, amount: credit.amount, exchangeTime: time })
-    this.register.setBalance(credit.cardNo, credit.oldBalance + credit.amount)
+    this.register.setBalance(credit.cardNo, balance)
   }
 }

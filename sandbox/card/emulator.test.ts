@@ -137,6 +137,14 @@ describe('loads', () => {
     expect(send(CREDIT)).toBe(expected)
     expect(c.state().balance).toBe(seed.balance)
   })
+
+  it('at counter FFFF the card refuses INITIALIZE FOR LOAD with 6985 and never wraps', () => {
+    const { card: c, send } = card(['1A2B3C4D'], { ...seed, loadCounter: 0xffff })
+    send(SELECT)
+    expect(send(INIT)).toBe('6985')
+    expect(send(CREDIT)).toBe('6901')
+    expect(c.state()).toMatchObject({ balance: seed.balance, loadCounter: 0xffff })
+  })
 })
 
 describe('secure-messaging writes', () => {
@@ -204,6 +212,22 @@ describe('the reader', () => {
     const reader = new CardReader(masters)
     reader.insert(seed.number)
     expect(reader.transmit(text)).toEqual({ ok: false, reason: 'bad-command' })
+  })
+
+  it.each([
+    [
+      'FFFE: the last load lands and the next is refused',
+      '3104510000000000198',
+      ['9000', '6985'],
+      0xffff,
+      1500,
+    ],
+    ['FFFF: no load at all', '3104510000000000180', ['6985'], 0xffff, 2000],
+    ['a card far from the end loads twice', '3104510000000000131', ['9000', '9000'], 2, 1000],
+  ])('an outlet load at %s', (_, number, answers, counter, balance) => {
+    const reader = new CardReader(masters)
+    expect(answers.map(() => reader.outletLoad(number, 500))).toEqual(answers)
+    expect(reader.state(number)).toMatchObject({ loadCounter: counter, balance })
   })
 
   it('a card entering the reader starts unselected', () => {

@@ -24,6 +24,8 @@ const LOG_LIMIT = 10
 const CARD_VERSION = 0x01
 const KEY_VERSION = 0x01
 const ALGORITHM_ID = 0x00
+/** The load counter is two bytes and never wraps: at its last value the card takes no more loads. */
+export const LAST_LOAD_COUNTER = 0xffff
 
 export interface LogRecord {
   counter: number
@@ -251,6 +253,7 @@ export class TransportCard {
     if (p1 !== 0x00 || p2 !== 0x02) return SW('6A86')
     if (body.length !== 13 || body[0] !== 0x0b) return SW('6700')
     if (body[1] !== 0x01) return SW('9403')
+    if (this.loadCounter >= LAST_LOAD_COUNTER) return SW('6985')
     const amount = Buffer.from(body.subarray(2, 6))
     const terminal = Buffer.from(body.subarray(6, 12))
     const oldBalance = u32(this.balance)
@@ -281,7 +284,7 @@ export class TransportCard {
     if (this.balance + amount > 0xffffffff) return SW('6A80')
     this.balance += amount
     const counterBefore = this.loadCounter
-    this.loadCounter = (this.loadCounter + 1) & 0xffff
+    this.loadCounter += 1
     const record: LogRecord = {
       counter: counterBefore,
       overdraft: 0,

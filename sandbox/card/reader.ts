@@ -5,8 +5,8 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { CardMasterKeys } from '../settings'
 import { seedCards, type SeedCard } from './cards'
-import { deriveCardKeys, type CardKeys, type MasterKeys } from './crypto'
-import { TransportCard, type CardState } from './emulator'
+import { deriveCardKeys, loadMac2, sessionLoadKey, type CardKeys, type MasterKeys } from './crypto'
+import { TransportCard, u32, type CardState } from './emulator'
 
 export type TearMoment = 'before' | 'after'
 
@@ -36,9 +36,14 @@ function foreignKeys(number: string): CardKeys {
 }
 
 const HEX = /^(?:[0-9a-fA-F]{2})+$/
+/** The terminal number of the operator's outlets, unlike the app's load terminal. */
+export const OUTLET_TERMINAL = '0a0b0c0d0e0f'
+const SELECT_TRANSPORT = '00A4040008A000000632010105'
+const pad = (n: number) => String(n).padStart(2, '0')
 
 export class CardReader {
   readonly cards: ReadonlyMap<string, TransportCard>
+  private readonly keys = new Map<string, CardKeys>()
   private present: TransportCard | null = null
   private tear: { prefix: string; moment: TearMoment } | null = null
   private forced: { sw: string; prefix: string } | null = null
@@ -52,6 +57,7 @@ export class CardReader {
     this.cards = new Map(
       seeds.map((seed) => {
         const keys = seed.keys === 'foreign' ? foreignKeys(seed.number) : deriveCardKeys(masters, seed.number)
+        this.keys.set(seed.number, keys)
         return [seed.number, new TransportCard(seed, keys, random)]
       }),
     )
@@ -111,6 +117,37 @@ export class CardReader {
   /** One-shot: the next command (beginning with `prefix`) is answered `sw` and not run. */
   forceStatus(sw: string, prefix = ''): void {
     this.forced = { sw: sw.toLowerCase(), prefix: prefix.toUpperCase() }
+  }
+
+  /**
+   * A load of `fen` at an outlet's own terminal, under the card's keys (the outlet holds them);
+   * the card leaves the phone's reader for it. Answers the CREDIT's status word, or the
+   * INITIALIZE's when that refused, or null for an unknown card.
+   */
+  outletLoad(number: string, fen: number, now = new Date()): string | null {
+    const card = this.cards.get(number)
+    const keys = this.keys.get(number)
+    if (!card || !keys) return null
+    if (this.present === card) this.present = null
+    card.reset()
+    const send = (hex: string) => card.transmit(Buffer.from(hex, 'hex')).toString('hex')
+    send(SELECT_TRANSPORT)
+    const amount = u32(fen)
+    const init = send(`805000020B01${amount.toString('hex')}${OUTLET_TERMINAL}10`)
+    if (!init.endsWith('9000')) return init.slice(-4)
+    const answer = Buffer.from(init, 'hex')
+    const seslk = sessionLoadKey(keys.dlk, answer.subarray(8, 12), answer.subarray(4, 6))
+    const date = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`
+    const time = `${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`
+    const mac2 = loadMac2(seslk, {
+      amount,
+      terminal: Buffer.from(OUTLET_TERMINAL, 'hex'),
+      date: Buffer.from(date, 'hex'),
+      time: Buffer.from(time, 'hex'),
+    })
+    const credit = send(`805200000B${date}${time}${mac2.toString('hex')}04`)
+    card.reset()
+    return credit.slice(-4)
   }
 
   state(number: string): CardState | undefined {

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { issuedCards } from '../card/cards'
 import { fail, ok, SESSION_EXPIRED, text } from '../envelope'
 import type { SandboxState } from '../state'
-import { CREDIT_OUTSTANDING } from '../nfcLoads'
+import { CREDIT_OUTSTANDING, UNDER_REVIEW } from '../nfcLoads'
 import { signedInUser } from './session'
 
 const NOT_YOURS = '无权操作该用户的数据'
@@ -70,6 +70,7 @@ export function busCardRoutes(app: FastifyInstance, state: SandboxState): void {
     if (!user) return fail(SESSION_EXPIRED, 401)
     const body = request.body
     const loading = state.topUps.all().find((r) => r.cOrderId === text(body, 'coutTradeNo'))
+    if (loading && state.nfcLoads.isHeld(loading.cNfcOrderId)) return fail(UNDER_REVIEW)
     if (loading && state.nfcLoads.isOutstanding(loading.cNfcOrderId)) return fail(CREDIT_OUTSTANDING)
     const done = state.topUps.refund(user.record.id, text(body, 'coutTradeNo'), text(body, 'transaction_id'))
     if (!done.ok) return fail(done.message)
@@ -83,9 +84,9 @@ export function busCardRoutes(app: FastifyInstance, state: SandboxState): void {
     return ok({ content: { data: `退款申请已提交，订单${tradeNo}的款项将原路退回` } })
   })
 
-  // Test-only switches of the top-ups.
+  // Test-only switches of the top-ups. Marking one loaded is staff's resolution "landed".
   app.post('/__sandbox/topups/loaded', async (request, reply) => {
-    const found = state.topUps.markLoaded(text(request.body, 'cOrderId'))
+    const found = state.nfcLoads.resolve(text(request.body, 'cOrderId'), true)
     return found ? { ok: true } : reply.code(404).send({ error: 'no such record' })
   })
   app.post('/__sandbox/topups/settle-refunds', async () => ({ settled: state.topUps.settleRefunds() }))

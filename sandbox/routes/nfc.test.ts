@@ -196,6 +196,114 @@ describe('the server side of the NFC load', () => {
     expect(booked()).toEqual([other, order])
   })
 
+  const refund = async (orderNo: string) => {
+    const record = sb.state.topUps.all().find((r) => r.cNfcOrderId === orderNo)!
+    const body = {
+      transaction_id: record.cConsumeorderId,
+      refund: record.nRechargeMoney,
+      total: record.nRechargeMoney,
+      UserId: 1,
+      phone: USER1,
+      coutTradeNo: record.cOrderId,
+    }
+    return (await sb.post('/api/accountQuery/wx_pay_refund', body, headers)).envelope
+  }
+  const cOrderIdOf = (orderNo: string) =>
+    sb.state.topUps.all().find((r) => r.cNfcOrderId === orderNo)!.cOrderId
+  const lookup = async (cardNo: string) =>
+    (
+      (await sb.get(`/api/nfc_manage/get_order_record_by_cardno/${cardNo}`, headers)).envelope.result as {
+        cNfcOrderId: string
+      }[]
+    ).map((r) => r.cNfcOrderId)
+  const resolve = (orderNo: string, landed: boolean) =>
+    sb.post('/__sandbox/nfc/resolve', { cOrderId: cOrderIdOf(orderNo), landed })
+
+  it('a tear before the CREDIT, then an outlet load of another amount: the order is held, the next one loads', async () => {
+    const order = paid(EMPTY, 1000)
+    const next = paid(EMPTY, 2000)
+    sb.state.cards.setTear('8052', 'before')
+    await load(EMPTY, order, 1000)
+    expect(sb.state.cards.outletLoad(EMPTY, 3000)).toBe('9000')
+
+    const retry = await load(EMPTY, order, 1000)
+    expect(retry.two).toMatchObject({ code: 400, message: '该订单充值结果核对中，请联系客服' })
+    expect(retry.credit).toBeUndefined()
+    expect(loaded(order)).toBe('0')
+    expect(sb.state.nfcLoads.journal.slice(-2)).toEqual([
+      expect.objectContaining({ step: 'two', orderNo: order, outcome: 'held', mac1Checked: true }),
+      expect.objectContaining({ step: 'two', orderNo: order, outcome: '该订单充值结果核对中，请联系客服' }),
+    ])
+    expect(await lookup(EMPTY)).toEqual([next])
+    expect(await refund(order)).toMatchObject({ code: 400, message: '该订单充值结果核对中，请联系客服' })
+
+    const other = await load(EMPTY, next, 2000)
+    expect(other.three).toMatchObject({ code: 200 })
+    expect(balance(EMPTY)).toBe(5000)
+    expect(booked()).toEqual([next])
+
+    // Staff find it never landed: it loads, or is refunded, again.
+    expect((await resolve(order, false)).status).toBe(200)
+    expect(await lookup(EMPTY)).toEqual([order])
+    const again = await load(EMPTY, order, 1000)
+    expect(again.three).toMatchObject({ code: 200 })
+    expect(balance(EMPTY)).toBe(6000)
+    expect(booked()).toEqual([order, next])
+  })
+
+  it.each<[string, number, string]>([
+    ['counter +1 with the balance of the amount', 0, 'booked'],
+    ['counter unchanged', -1, 'dropped'],
+    ['counter +2', 1000, 'held'],
+  ])(
+    "another order's step two reconciles the card's outstanding CREDIT: %s",
+    async (_, outletFen, outcome) => {
+      const order = paid(EMPTY, 1000)
+      const next = paid(EMPTY, 2000)
+      sb.state.cards.setTear('8052', outletFen === -1 ? 'before' : 'after')
+      await load(EMPTY, order, 1000)
+      if (outletFen > 0) sb.state.cards.outletLoad(EMPTY, outletFen)
+      const other = await load(EMPTY, next, 2000)
+      expect(other.three).toMatchObject({ code: 200 })
+      expect(
+        sb.state.nfcLoads.journal.find((j) => j.orderNo === order && j.step === 'two' && j.outcome !== 'ok'),
+      ).toMatchObject({ outcome })
+      expect(loaded(order)).toBe(outcome === 'booked' ? '1' : '0')
+      expect(sb.state.nfcLoads.isOutstanding(order)).toBe(false)
+      expect(sb.state.nfcLoads.isHeld(order)).toBe(outcome === 'held')
+    },
+  )
+
+  it('a landed CREDIT at FFFE cannot be confirmed by the card; staff resolve it as landed', async () => {
+    const nearFull = '3104510000000000198'
+    const order = paid(nearFull, 1000)
+    sb.state.cards.setTear('8052', 'after')
+    await load(nearFull, order, 1000)
+    expect(sb.state.cards.state(nearFull)).toMatchObject({ loadCounter: 0xffff, balance: 2000 })
+    sb.state.cards.insert(nearFull)
+    card(SELECT)
+    expect(card('805000020B01000003e80102030a0b0c10')).toBe('6985')
+    expect(await refund(order)).toMatchObject({ code: 400, message: expect.stringContaining('联系客服') })
+
+    const done = await sb.post('/__sandbox/topups/loaded', { cOrderId: cOrderIdOf(order) })
+    expect(done.status).toBe(200)
+    expect(loaded(order)).toBe('1')
+    expect(sb.state.nfcLoads.isOutstanding(order)).toBe(false)
+    expect(booked()).toEqual([order])
+    expect(await lookup(nearFull)).toEqual([])
+  })
+
+  it('an outstanding CREDIT of a card never shown again: resolved as not landed, the order is refundable', async () => {
+    const order = paid(EMPTY, 1000)
+    sb.state.cards.setTear('8052', 'before')
+    await load(EMPTY, order, 1000)
+    expect(await refund(order)).toMatchObject({ code: 400 })
+    expect((await resolve(order, false)).status).toBe(200)
+    expect(await refund(order)).toMatchObject({ code: 200 })
+    expect((await sb.post('/__sandbox/nfc/resolve', { cOrderId: 'nothing', landed: true })).status).toBe(404)
+    expect((await sb.post('/__sandbox/nfc/resolve', { cOrderId: cOrderIdOf(order) })).status).toBe(400)
+  })
+
   it("the lookup lists only the user's own waiting top-ups of that card, oldest first", async () => {
     const mine = paid(CARD, 1000)
     paid(CARD, 1000, 2)

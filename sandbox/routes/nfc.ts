@@ -137,7 +137,15 @@ export function nfcRoutes(app: FastifyInstance, state: SandboxState): void {
     return ok(bill)
   })
 
-  // Test-only: the load journal, and a MAC spoiled on purpose.
+  // Test-only: the load journal, a MAC spoiled on purpose, and staff's resolution of a load in
+  // doubt (outstanding or held) as landed or not landed.
+  app.post('/__sandbox/nfc/resolve', async (request, reply) => {
+    const landed = (request.body as Record<string, unknown> | null)?.landed
+    if (typeof landed !== 'boolean')
+      return reply.code(400).send({ error: 'expected { cOrderId, landed: true | false }' })
+    const found = loads.resolve(text(request.body, 'cOrderId'), landed)
+    return found ? { ok: true } : reply.code(404).send({ error: 'no such record' })
+  })
   app.get('/__sandbox/nfc/journal', async () => loads.journal)
   app.post('/__sandbox/nfc/spoil-mac', async (request) => {
     const step = text(request.body, 'step')

@@ -61,4 +61,13 @@ export function cardTestingRoutes(app: FastifyInstance, state: SandboxState): vo
   })
 
   app.get('/__sandbox/reader/log', async () => reader.log)
+
+  /** A load at an outlet's own terminal: `{ fen }`; answers the card's status word. */
+  app.post('/__sandbox/cards/:number/outlet-load', async (request, reply) => {
+    const fen = (request.body as Record<string, unknown> | null)?.fen
+    if (typeof fen !== 'number' || !Number.isInteger(fen) || fen <= 0)
+      return reply.code(400).send({ error: 'expected { fen: a positive whole number }' })
+    const sw = reader.outletLoad(text(request.params, 'number'), fen)
+    return sw === null ? reply.code(404).send({ error: 'unknown card' }) : { sw }
+  })
 }

@@ -1,7 +1,7 @@
 /** Pieces that the NFC pages' card runs share. */
 import { toastFailure } from '@/platform/feedback'
 import { NFC_EXCHANGE_OK, type NfcDepwriteResult, type NfcPlugin } from '@/platform/services/nfc'
-import { SELECT_COMMAND, SUCCESS_SW1, SUCCESS_SW2 } from '@/utils/cardCommands'
+import { hexOfBase64, SELECT_COMMAND, statusWordOf, SUCCESS_SW1, SUCCESS_SW2 } from '@/utils/cardCommands'
 
 export const SCAN_ALERT = '开始准备扫描，请将标签贴近手机'
 export const NO_CARD_TEXT = '连接超时'
@@ -16,6 +16,22 @@ export const swOk = (r: Pick<NfcDepwriteResult, 'sw1' | 'sw2'>): boolean =>
   r.sw1 === SUCCESS_SW1 && r.sw2 === SUCCESS_SW2
 
 export const exchangeOk = (r: { resultMsg: string }): boolean => r.resultMsg === NFC_EXCHANGE_OK
+
+const STATUS_BYTE = /^0x([0-9a-f]{2})$/i
+const ANSWER = /^(?:[0-9a-f]{2}){2,}$/i
+
+/**
+ * The status word of a card's reply (four lowercase hex digits): from the status bytes, else
+ * from the answer's end. null when no reply came or it cannot be read.
+ */
+export function replyStatusOf(r: NfcDepwriteResult): string | null {
+  if (!exchangeOk(r)) return null
+  const sw1 = STATUS_BYTE.exec(r.sw1)?.[1]
+  const sw2 = STATUS_BYTE.exec(r.sw2)?.[1]
+  if (sw1 && sw2) return `${sw1}${sw2}`.toLowerCase()
+  const answer = hexOfBase64(r.responseBase64)
+  return ANSWER.test(answer) ? statusWordOf(answer) : null
+}
 
 /** Ends an open reader session: the SELECT with "1", its reply ignored. */
 export function closeSession(plugin: NfcPlugin, alertMessage: string): void {

@@ -16,6 +16,12 @@ const BALANCE = 'pages/busCard/SubPacKages/balance/balance'
 const LOAD = 'pages/busCard/SubPacKages/supplementaryEntry/supplementaryEntry'
 const EXTENSION = 'pages/busCard/SubPacKages/supplementaryEntry/extension'
 const TOP_UP = 'pages/busCard/SubPacKages/topUp/topUp'
+const ORDERS = 'pages/busCard/chargeRecordList'
+const ORDER = 'pages/busCard/chargeRecordDetail'
+/** A card at load counter FFFF. */
+const FULL = '3104510000000000180'
+const UNCONFIRMED = '充值结果待确认'
+const UNDER_REVIEW = '该订单充值结果核对中，请联系客服'
 const ANDROID_TEXT = '安卓app暂不支持NFC。是否前往蓝驿小程序进行NFC充值'
 
 async function startSignedIn(
@@ -42,6 +48,20 @@ const records = async (sandbox: Sandbox) =>
   ((await json(sandbox, '/__sandbox/topups')) as { records: Record<string, unknown>[] }).records
 const journal = (sandbox: Sandbox) =>
   json(sandbox, '/__sandbox/nfc/journal') as Promise<Record<string, unknown>[]>
+/** How often the server booked the order's load. */
+const bookings = async (sandbox: Sandbox, order: string) =>
+  (await journal(sandbox)).filter((j) => j.orderNo === order && j.outcome === 'booked').length
+/** A load at an outlet's own terminal; answers the card's status word. */
+const outletLoad = async (sandbox: Sandbox, card: string, fen: number) =>
+  (
+    (await (
+      await fetch(`${sandbox.url}/__sandbox/cards/${card}/outlet-load`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ fen }),
+      })
+    ).json()) as { sw: string }
+  ).sw
 const balanceOf = async (sandbox: Sandbox, card: string) => (await sandbox.card(card)).balance as number
 const spinner = (app: AppDriver) => app.page.locator('.van-toast--loading:visible')
 
@@ -146,7 +166,6 @@ test.describe('the NFC pages', () => {
   })
 
   const cuts: [string, (sandbox: Sandbox) => Promise<void>, string][] = [
-    ['the card taken away before CREDIT FOR LOAD', (s) => s.cardTear('8052', 'before'), '补登失败'],
     [
       'CREDIT FOR LOAD refused for a spoiled MAC2',
       async (s) => {
@@ -206,26 +225,107 @@ test.describe('the NFC pages', () => {
     expect(await balanceOf(sandbox, EMPTY)).toBe(5000)
   })
 
-  test('step three dropped after the card credited: the retry is refused and the order is booked once', async ({
+  const unknown: [string, (sandbox: Sandbox) => Promise<void>, number][] = [
+    ['the card taken away before the CREDIT reached it', (s) => s.cardTear('8052', 'before'), 0],
+    ['the card taken away right after the CREDIT reached it', (s) => s.cardTear('8052', 'after'), 5000],
+    [
+      // The browser sends a dropped post again on a fresh connection: every try is dropped.
+      'step three dropped after the card credited',
+      (s) => s.fault('/api/nfc_manage/get_recharge_three', { kind: 'drop' }, 10),
+      5000,
+    ],
+  ]
+
+  for (const [name, cut, credited] of unknown) {
+    test(`${name}: "present again", then "充值成功"; the card is credited once`, async ({ app, sandbox }) => {
+      await startSignedIn(app, sandbox)
+      const order = await payFifty(app, sandbox, EMPTY)
+      await cut(sandbox)
+      await tapCard(app, EMPTY)
+      await expect(app.dialog()).toContainText(UNCONFIRMED)
+      await expect(app.dialog()).toContainText(EMPTY)
+      await expect(spinner(app)).toHaveCount(0)
+      await expect(app.sheet('nfc')).toHaveCount(0)
+      expect(await balanceOf(sandbox, EMPTY)).toBe(credited)
+      expect(await orderState(sandbox, order)).toBe('0')
+
+      // "确定" reads the card again at once.
+      await app.dialog().getByRole('button', { name: '确定' }).click()
+      await tapCard(app, EMPTY)
+      await expect(app.dialog()).toContainText('充值成功')
+      await expect(app.dialog()).toContainText('恭喜您，充值成功！')
+      await app.dialog().getByRole('button', { name: '确定' }).click()
+      await expect.poll(() => app.topRoute()).toBe(TOP_UP)
+      expect(await balanceOf(sandbox, EMPTY)).toBe(5000)
+      expect(await orderState(sandbox, order)).toBe('1')
+      expect(await bookings(sandbox, order)).toBe(1)
+    })
+  }
+
+  test('torn before the CREDIT, then an outlet load of another amount: the order is held, the next top-up loads', async ({
     app,
     sandbox,
   }) => {
     await startSignedIn(app, sandbox)
-    const order = await payFifty(app, sandbox, EMPTY)
-    // The browser sends a dropped post again on a fresh connection: every try is dropped.
-    await sandbox.fault('/api/nfc_manage/get_recharge_three', { kind: 'drop' }, 10)
+    const held = await payFifty(app, sandbox, EMPTY)
+    await sandbox.cardTear('8052', 'before')
     await tapCard(app, EMPTY)
-    await expect(app.toast()).toBeVisible()
-    await expect(spinner(app)).toHaveCount(0)
-    expect(await balanceOf(sandbox, EMPTY)).toBe(5000)
-    expect(await orderState(sandbox, order)).toBe('0')
+    await expect(app.dialog()).toContainText(UNCONFIRMED)
+    expect(await outletLoad(sandbox, EMPTY, 3000)).toBe('9000')
 
+    await app.dialog().getByRole('button', { name: '确定' }).click()
+    await tapCard(app, EMPTY)
+    await expect(app.toast()).toContainText(UNDER_REVIEW)
+    await expect(spinner(app)).toHaveCount(0)
+    await expect(app.sheet('nfc')).toHaveCount(0)
+    await expect(app.dialog()).toHaveCount(0)
+    expect(await balanceOf(sandbox, EMPTY)).toBe(3000)
+    expect(await orderState(sandbox, held)).toBe('0')
+
+    // Presented again: the held order is not offered, and the page says why.
     await open(app, LOAD)
     await tapCard(app, EMPTY)
-    await expect(app.toast()).toContainText('该订单已补登')
+    await expect(app.toast()).toHaveText(UNDER_REVIEW)
+
+    // Its refund says the same.
+    const tradeNo = String((await records(sandbox)).find((r) => r.cNfcOrderId === held)!.cOrderId)
+    await open(app, ORDERS)
+    await app.page$(ORDERS).last().locator(`[data-order="${tradeNo}"]`).click()
+    await app.page$(ORDER).last().getByRole('button', { name: '申请退款' }).click()
+    await app.dialog().getByRole('button', { name: '确定' }).click()
+    await expect(app.toast()).toContainText(UNDER_REVIEW)
+
+    // The card's next paid top-up still loads.
+    const next = await payFifty(app, sandbox, EMPTY)
+    await tapCard(app, EMPTY)
+    await expect(app.dialog()).toContainText('充值成功')
+    expect(await balanceOf(sandbox, EMPTY)).toBe(8000)
+    expect(await orderState(sandbox, next)).toBe('1')
+    expect(await orderState(sandbox, held)).toBe('0')
+    expect(await bookings(sandbox, held)).toBe(0)
+  })
+
+  test('a card at its last load counter takes no load; the order stays paid and can be refunded', async ({
+    app,
+    sandbox,
+  }) => {
+    await startSignedIn(app, sandbox)
+    const order = await payFifty(app, sandbox, FULL)
+    await tapCard(app, FULL)
+    await expect(app.dialog()).toContainText('该卡不能再充值')
+    await expect(app.dialog()).toContainText('申请退款')
+    await expect(spinner(app)).toHaveCount(0)
     await expect(app.sheet('nfc')).toHaveCount(0)
-    expect(await balanceOf(sandbox, EMPTY)).toBe(5000)
-    expect(await orderState(sandbox, order)).toBe('1')
+    await app.dialog().getByRole('button', { name: '确定' }).click()
+    expect(await balanceOf(sandbox, FULL)).toBe(2000)
+    expect(await orderState(sandbox, order)).toBe('0')
+
+    const tradeNo = String((await records(sandbox)).find((r) => r.cNfcOrderId === order)!.cOrderId)
+    await open(app, ORDERS)
+    await app.page$(ORDERS).last().locator(`[data-order="${tradeNo}"]`).click()
+    await app.page$(ORDER).last().getByRole('button', { name: '申请退款' }).click()
+    await app.dialog().getByRole('button', { name: '确定' }).click()
+    await expect(app.toast()).toContainText('退款申请已提交')
   })
 
   test('extending an expired card writes and shows the new validity, the same on a second show', async ({

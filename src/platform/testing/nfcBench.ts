@@ -40,6 +40,7 @@ type ApiName =
   | 'getPhoneInfo'
   | 'getCardConsumption'
   | 'getBillInfo'
+  | 'getNfcOrderRecord'
 
 /** One-shot replacement of an endpoint's answer: an envelope, or a rejected request. */
 export type Override = { envelope: Envelope } | { reject: true }
@@ -59,6 +60,8 @@ export function createNfcBench(settings: Partial<LoadSettings> = {}) {
   const reader = new CardReader(masters)
   const log: PluginLogEntry[] = []
   const overrides = new Map<ApiName, Override>()
+  /** One-shot plugin replies in place of the card's, by command prefix. */
+  const replies: { prefix: string; result: NfcDepwriteResult }[] = []
   /** The card the next scan finds; null: no card comes. */
   let cardOnReader: string | null = '3104510000000000123'
   const later = () => Promise.resolve()
@@ -85,6 +88,8 @@ export function createNfcBench(settings: Partial<LoadSettings> = {}) {
       log.push({ method: 'NfcDepwrite', ...o, time: Date.now() })
       void later().then(() => {
         const command = o.clainsp1p2 ? `${o.clainsp1p2}${o.dataField ?? ''}` : o.apdu
+        const forced = replies.findIndex((r) => command.toUpperCase().startsWith(r.prefix))
+        if (forced >= 0) return cb(replies.splice(forced, 1)[0].result)
         const reply = reader.transmit(command)
         const result: NfcDepwriteResult = reply.ok
           ? {
@@ -143,6 +148,10 @@ export function createNfcBench(settings: Partial<LoadSettings> = {}) {
     getCardConsumption: (phone: string, cardNo: string) =>
       answer('getCardConsumption', { phone, cardNo }, () => ok({})),
     getBillInfo: (query: object) => answer('getBillInfo', query, () => ok({})),
+    getNfcOrderRecord: (phone: string, isRepair: number | string, orderId: string) =>
+      answer('getNfcOrderRecord', { phone, isRepair, orderId }, () =>
+        ok(topUps.listByUser(user, { isRepair: String(isRepair), orderId })),
+      ),
   }
 
   return {
@@ -162,6 +171,10 @@ export function createNfcBench(settings: Partial<LoadSettings> = {}) {
     override(name: ApiName, o: Override) {
       overrides.set(name, o)
     },
+    /** One-shot: the next command beginning with `prefix` reaches no card and the plugin answers `result`. */
+    replyNext(prefix: string, result: NfcDepwriteResult) {
+      replies.push({ prefix: prefix.toUpperCase(), result })
+    },
     /** A paid top-up of the bench user; answers its order number. */
     paidTopUp(cardNo: string, fen: number): string {
       const out = `T${Math.random().toString(36).slice(2, 10)}`
@@ -169,6 +182,8 @@ export function createNfcBench(settings: Partial<LoadSettings> = {}) {
       return topUps.markPaid(out)!.cNfcOrderId
     },
     balance: (cardNo: string) => reader.state(cardNo)!.balance,
+    /** The merchant number of a top-up, by its load order number. */
+    cOrderIdOf: (orderNo: string) => topUps.all().find((r) => r.cNfcOrderId === orderNo)!.cOrderId,
   }
 }
 
@@ -183,6 +198,8 @@ export function createFeedbackRecorder() {
     modals: [] as { title?: string; content?: string; showCancel?: boolean; confirmText?: string }[],
   }
   let confirmModals = true
+  /** While set, modals wait here for `releaseModals`. */
+  let held: (() => void)[] | null = null
   const feedback = {
     showToast: (o: { title: string }) => seen.toasts.push(o.title),
     toastFailure: (title: string) => seen.toasts.push(title),
@@ -196,7 +213,10 @@ export function createFeedbackRecorder() {
     },
     showModal: (o: { title?: string; content?: string; showCancel?: boolean; confirmText?: string }) => {
       seen.modals.push(o)
-      return Promise.resolve({ confirm: confirmModals, cancel: !confirmModals })
+      const answer = { confirm: confirmModals, cancel: !confirmModals }
+      const queue = held
+      if (queue) return new Promise<typeof answer>((resolve) => queue.push(() => resolve(answer)))
+      return Promise.resolve(answer)
     },
   }
   return {
@@ -204,6 +224,15 @@ export function createFeedbackRecorder() {
     feedback,
     answerModals(confirm: boolean) {
       confirmModals = confirm
+    },
+    /** Modals from now on stay open until `releaseModals`. */
+    holdModals() {
+      held ??= []
+    },
+    releaseModals() {
+      const queue = held ?? []
+      held = null
+      for (const answer of queue) answer()
     },
     clear() {
       seen.toasts.length = 0
@@ -240,6 +269,14 @@ function forwarding<K extends string>(names: readonly K[], target: () => Record<
 export function nfcApiDouble() {
   return forwarding(
     ['getOrderRecordByCardNo', 'getRechargeOne', 'getRechargeTwo', 'getRechargeThree'] as const,
+    () => inUse.bench!.api as unknown as Record<string, AnyCall>,
+  )
+}
+
+/** Stands in for '@/api/pay' (the order query alone) the same way. */
+export function payApiDouble() {
+  return forwarding(
+    ['getNfcOrderRecord'] as const,
     () => inUse.bench!.api as unknown as Record<string, AnyCall>,
   )
 }

@@ -8,13 +8,26 @@ import {
   useBench,
 } from '@/platform/testing/nfcBench'
 import { handoff } from '@/utils/handoff'
-import { createNfcLoad, sameRandomNumber, type NfcLoad } from './nfcLoad'
+import { rememberUnconfirmedLoad, unconfirmedLoadOf } from '@/utils/unconfirmedLoads'
+import {
+  createNfcLoad,
+  NO_MORE_LOADS_TEXT,
+  NO_MORE_LOADS_TITLE,
+  sameRandomNumber,
+  UNCONFIRMED_TITLE,
+  UNDER_REVIEW_TEXT,
+  UNDER_REVIEW_TITLE,
+  type NfcLoad,
+} from './nfcLoad'
 
 vi.mock('@/api/nfc', async () => (await import('@/platform/testing/nfcBench')).nfcApiDouble())
+vi.mock('@/api/pay', async () => (await import('@/platform/testing/nfcBench')).payApiDouble())
 vi.mock('@/platform/feedback', async () => (await import('@/platform/testing/nfcBench')).feedbackDouble())
 
 const EMPTY_CARD = '3104510000000000131'
+const FULL_CARD = '3104510000000000180'
 const SELECT = '00A4040008A000000632010105'
+const PHONE = '13800000001'
 
 let bench: NfcBench
 let ui: FeedbackRecorder
@@ -22,11 +35,11 @@ let load: NfcLoad
 let back: number[]
 let random: string
 
-function fresh() {
+function fresh(phone = PHONE) {
   back = []
   load = createNfcLoad({
     plugin: bench.plugin,
-    phone: () => '13800000001',
+    phone: () => phone,
     later: (fn, ms) => {
       const id = setTimeout(fn, ms)
       return () => clearTimeout(id)
@@ -216,19 +229,6 @@ describe('stops', () => {
       0,
     ],
     ['CREDIT FOR LOAD refused (MAC2 spoiled)', (b) => (paid(b), b.loads.spoilNextMac('two')), ['MAC错误'], 0],
-    ['CREDIT FOR LOAD unanswered', (b) => (paid(b), b.reader.setTear('8052', 'before')), ['补登失败'], 0],
-    [
-      'step three answered without success',
-      (b) => (paid(b), b.override('getRechargeThree', { envelope: { code: 401, message: '请稍后' } })),
-      ['请稍后'],
-      1000,
-    ],
-    [
-      'step three fails after the card credited',
-      (b) => (paid(b), b.override('getRechargeThree', { reject: true })),
-      [],
-      1000,
-    ],
   ]
 
   it.each(rows)('%s', async (_, setup, toasts, credited) => {
@@ -243,6 +243,7 @@ describe('stops', () => {
     if (bench.log.length > 1) expect(last().is_invalidate).toBe('1')
     expect(load.isRunning()).toBe(false)
     expect(back).toEqual([])
+    expect(unconfirmedLoadOf(PHONE, EMPTY_CARD)).toBeUndefined()
   })
 
   it('step two without success also opens "充值失败"', async () => {
@@ -273,7 +274,7 @@ describe('stops', () => {
 
   it('after a stop the next show starts clean and loads once', async () => {
     paid(bench)
-    bench.reader.setTear('8052', 'before')
+    bench.reader.setTear('8050', 'before')
     load.start()
     await settle()
     ui.clear()
@@ -283,20 +284,6 @@ describe('stops', () => {
     expect(bench.log.map((e) => e.apdu?.slice(0, 4))).toEqual(['00A4', '0084', '04D6', '8050', '8052'])
     expect(bench.balance(EMPTY_CARD)).toBe(1000)
     expect(ui.seen.modals.map((m) => m.title)).toEqual(['充值成功'])
-  })
-
-  it('a torn CREDIT that landed: the retry is refused and the order is booked once', async () => {
-    paid(bench)
-    bench.reader.setTear('8052', 'after')
-    load.start()
-    await settle()
-    expect(bench.balance(EMPTY_CARD)).toBe(1000)
-    ui.clear()
-    load.start()
-    await settle()
-    expect(ui.seen.toasts).toEqual([])
-    expect(bench.balance(EMPTY_CARD)).toBe(1000)
-    expect(bench.loads.loads.map((l) => l.orderMoney)).toEqual([10])
   })
 
   it('a show while a run is under way starts nothing; unloading cancels the timers and closes the session', async () => {
@@ -325,5 +312,262 @@ describe('checkAndRemove9000', () => {
     expect(load.checkAndRemove9000(answer, strip)).toBe(out)
     expect(ui.seen.toasts).toEqual(toasts)
     expect(load.state.hasOrder).toBe(out !== false)
+  })
+})
+
+/** A reply that came but cannot be read: no status bytes and no answer. */
+const UNREADABLE = { responseBase64: '@@', resultMsg: '成功', sw1: '', sw2: '' }
+
+describe('the INITIALIZE and CREDIT replies', () => {
+  type Reply = (b: NfcBench) => void
+  const rows: [
+    string,
+    string,
+    Reply,
+    { toasts: string[]; modal?: string; next: string; unconfirmed: boolean },
+  ][] = [
+    [
+      'INITIALIZE',
+      '9000',
+      () => undefined,
+      { toasts: [], modal: '充值成功', next: 'three', unconfirmed: false },
+    ],
+    [
+      'INITIALIZE',
+      'a refusal',
+      (b) => b.reader.forceStatus('6a86', '8050'),
+      { toasts: ['参数P1 P2错误'], next: 'none', unconfirmed: false },
+    ],
+    [
+      'INITIALIZE',
+      '6985',
+      (b) => b.reader.forceStatus('6985', '8050'),
+      { toasts: [], modal: NO_MORE_LOADS_TITLE, next: 'none', unconfirmed: false },
+    ],
+    [
+      'INITIALIZE',
+      'no answer',
+      (b) => b.reader.setTear('8050', 'before'),
+      { toasts: ['补登失败'], next: 'none', unconfirmed: false },
+    ],
+    [
+      'INITIALIZE',
+      'an unreadable answer',
+      (b) => b.replyNext('8050', UNREADABLE),
+      { toasts: ['补登失败'], next: 'none', unconfirmed: false },
+    ],
+    ['CREDIT', '9000', () => undefined, { toasts: [], modal: '充值成功', next: 'three', unconfirmed: false }],
+    [
+      'CREDIT',
+      'a refusal',
+      (b) => b.reader.forceStatus('9302', '8052'),
+      { toasts: ['MAC错误'], next: 'two', unconfirmed: false },
+    ],
+    [
+      'CREDIT',
+      '6985',
+      (b) => b.reader.forceStatus('6985', '8052'),
+      { toasts: ['使用条件不满足'], next: 'two', unconfirmed: false },
+    ],
+    [
+      'CREDIT',
+      'no answer',
+      (b) => b.reader.setTear('8052', 'before'),
+      { toasts: [], modal: UNCONFIRMED_TITLE, next: 'two', unconfirmed: true },
+    ],
+    [
+      'CREDIT',
+      'an unreadable answer',
+      (b) => b.replyNext('8052', UNREADABLE),
+      { toasts: [], modal: UNCONFIRMED_TITLE, next: 'two', unconfirmed: true },
+    ],
+  ]
+
+  it.each(rows)('%s answered with %s', async (_, __, reply, expected) => {
+    const order = bench.paidTopUp(EMPTY_CARD, 1000)
+    bench.putCard(EMPTY_CARD)
+    reply(bench)
+    ui.holdModals()
+    load.start()
+    await settle()
+    expect(ui.seen.toasts).toEqual(expected.toasts)
+    expect(ui.seen.modals.map((m) => m.title)).toEqual(expected.modal ? [expected.modal] : [])
+    expect(ui.seen.loading).toBeNull()
+    expect(load.isRunning()).toBe(false)
+    expect(last().is_invalidate).toBe('1')
+    const sent = bench.requests.map((r) => r.name)
+    expect(sent.includes('getRechargeTwo')).toBe(expected.next !== 'none')
+    expect(sent.includes('getRechargeThree')).toBe(expected.next === 'three')
+    expect(unconfirmedLoadOf(PHONE, EMPTY_CARD)).toEqual(
+      expected.unconfirmed
+        ? { phone: PHONE, cardNo: EMPTY_CARD, cOrderId: bench.cOrderIdOf(order), cNfcOrderId: order }
+        : undefined,
+    )
+    if (expected.next !== 'three') expect(bench.balance(EMPTY_CARD)).toBe(0)
+  })
+
+  it('a card at its last load counter: nothing credited, the order stays waiting and can be refunded', async () => {
+    const order = bench.paidTopUp(FULL_CARD, 1000)
+    bench.putCard(FULL_CARD)
+    load.start()
+    await settle()
+    expect(ui.seen.modals).toEqual([
+      { title: NO_MORE_LOADS_TITLE, content: NO_MORE_LOADS_TEXT, showCancel: false, confirmText: '确定' },
+    ])
+    expect(NO_MORE_LOADS_TEXT).toMatch(/充值订单.*退款/)
+    expect(bench.balance(FULL_CARD)).toBe(2000)
+    expect(bench.loads.waiting(1, FULL_CARD).map((r) => r.cNfcOrderId)).toEqual([order])
+    expect(bench.loads.isOutstanding(order)).toBe(false)
+  })
+})
+
+describe('a load whose outcome is unknown', () => {
+  type Setup = (b: NfcBench) => void
+  const rows: [string, Setup, string[], boolean][] = [
+    [
+      'the CREDIT unanswered before it reached the card',
+      (b) => b.reader.setTear('8052', 'before'),
+      [],
+      false,
+    ],
+    ['the CREDIT applied, its reply lost', (b) => b.reader.setTear('8052', 'after'), [], true],
+    [
+      'step three answered without success after the card credited',
+      (b) => b.override('getRechargeThree', { envelope: { code: 401, message: '请稍后' } }),
+      ['请稍后'],
+      true,
+    ],
+    [
+      'step three failing after the card credited',
+      (b) => b.override('getRechargeThree', { reject: true }),
+      [],
+      true,
+    ],
+  ]
+
+  it.each(rows)(
+    '%s: asks to present the card again, and that read settles it once',
+    async (_, setup, toasts, landed) => {
+      const order = bench.paidTopUp(EMPTY_CARD, 1000)
+      bench.putCard(EMPTY_CARD)
+      setup(bench)
+      ui.holdModals()
+      load.start()
+      await settle()
+      expect(ui.seen.toasts).toEqual(toasts)
+      expect(ui.seen.loading).toBeNull()
+      expect(ui.seen.modals).toEqual([
+        {
+          title: UNCONFIRMED_TITLE,
+          content: expect.stringContaining(EMPTY_CARD),
+          showCancel: false,
+          confirmText: '确定',
+        },
+      ])
+      expect(last()).toMatchObject({ is_invalidate: '1' })
+      expect(bench.balance(EMPTY_CARD)).toBe(landed ? 1000 : 0)
+      expect(unconfirmedLoadOf(PHONE, EMPTY_CARD)).toMatchObject({ cNfcOrderId: order })
+
+      // "确定" reads the card again at once.
+      const before = bench.log.length
+      ui.releaseModals()
+      await settle()
+      expect(bench.log[before]).toMatchObject({ method: 'NfcDepScan', apdu: SELECT })
+      expect(ui.seen.modals.map((m) => m.title)).toEqual([UNCONFIRMED_TITLE, '充值成功'])
+      ui.releaseModals()
+      await settle()
+      expect(back).toEqual([2])
+      expect(bench.balance(EMPTY_CARD)).toBe(1000)
+      expect(bench.loads.loads.map((l) => l.orderNo)).toEqual([order])
+      expect(unconfirmedLoadOf(PHONE, EMPTY_CARD)).toBeUndefined()
+      // A CREDIT that landed is found by asking the server about the order, by its merchant number.
+      expect(bodies('getNfcOrderRecord')).toEqual(
+        landed ? [{ phone: PHONE, isRepair: 2, orderId: bench.cOrderIdOf(order) }] : [],
+      )
+    },
+  )
+})
+
+describe('the next read asks about an unconfirmed load the lookup no longer lists', () => {
+  const rows: [
+    string,
+    string,
+    (b: NfcBench, order: string) => void,
+    { modal?: string; toasts: string[]; asked: boolean; kept: boolean },
+  ][] = [
+    [
+      'iRepair "1"',
+      PHONE,
+      (b, order) => b.topUps.markLoaded(b.cOrderIdOf(order)),
+      { modal: '充值成功', toasts: [], asked: true, kept: false },
+    ],
+    ['iRepair "0"', PHONE, () => undefined, { toasts: [UNDER_REVIEW_TEXT], asked: true, kept: true }],
+    [
+      'a failed request',
+      PHONE,
+      (b) => b.override('getNfcOrderRecord', { reject: true }),
+      { toasts: ['暂无未补登记录'], asked: true, kept: true },
+    ],
+    [
+      'another user signed in',
+      '13800000002',
+      () => undefined,
+      { toasts: ['暂无未补登记录'], asked: false, kept: true },
+    ],
+  ]
+
+  it.each(rows)('%s', async (_, phone, setup, expected) => {
+    const order = bench.paidTopUp(EMPTY_CARD, 1000)
+    rememberUnconfirmedLoad({
+      phone: PHONE,
+      cardNo: EMPTY_CARD,
+      cOrderId: bench.cOrderIdOf(order),
+      cNfcOrderId: order,
+    })
+    bench.putCard(EMPTY_CARD)
+    // The server no longer offers the order for loading (loaded, or held for review).
+    bench.override('getOrderRecordByCardNo', { envelope: { code: 200, result: [] } })
+    setup(bench, order)
+    fresh(phone)
+    load.start()
+    await settle()
+    expect(ui.seen.modals.map((m) => m.title)).toEqual(expected.modal ? [expected.modal] : [])
+    expect(ui.seen.toasts).toEqual(expected.toasts)
+    expect(bodies('getNfcOrderRecord').length).toBe(expected.asked ? 1 : 0)
+    expect(Boolean(unconfirmedLoadOf(PHONE, EMPTY_CARD))).toBe(expected.kept)
+    expect(unconfirmedLoadOf('13800000002', EMPTY_CARD)).toBeUndefined()
+    expect(back).toEqual(expected.modal ? [2] : [])
+    expect(bench.log.filter((e) => e.method === 'NfcDepwrite').map((e) => e.apdu)).toEqual([SELECT])
+  })
+
+  it.each([
+    ['loaded elsewhere: "充值成功" in place of "充值失败"', { iRepair: '1' }, '充值成功', [2]],
+    ['still waiting: under review, not "请重新贴卡"', { iRepair: '0' }, UNDER_REVIEW_TITLE, []],
+    ['not answered: "充值失败"', null, '充值失败', []],
+  ] as const)('a failing step asks too; the order %s', async (_, record, modal, backs) => {
+    const order = bench.paidTopUp(EMPTY_CARD, 1000)
+    rememberUnconfirmedLoad({
+      phone: PHONE,
+      cardNo: EMPTY_CARD,
+      cOrderId: bench.cOrderIdOf(order),
+      cNfcOrderId: order,
+    })
+    bench.putCard(EMPTY_CARD)
+    bench.override('getRechargeTwo', { envelope: { code: 401, Message: '该订单已补登' } })
+    if (record)
+      bench.api.getNfcOrderRecord = async () => ({
+        statusCode: 200,
+        header: {},
+        data: { code: 200, result: [{ ...bench.topUps.listByUser(1)[0], ...record }] },
+      })
+    else bench.override('getNfcOrderRecord', { reject: true })
+    load.start()
+    await settle()
+    expect(ui.seen.toasts).toEqual(['该订单已补登'])
+    expect(ui.seen.modals.map((m) => [m.title, m.content])).toEqual([
+      [modal, modal === UNDER_REVIEW_TITLE ? UNDER_REVIEW_TEXT : expect.any(String)],
+    ])
+    expect(back).toEqual(backs)
+    expect(Boolean(unconfirmedLoadOf(PHONE, EMPTY_CARD))).toBe(modal !== '充值成功')
   })
 })

@@ -7,6 +7,11 @@
  * Every stop hides the loading indicator and, while the reader session is still open, ends it
  * with the SELECT carrying "1". A run starts from a clean state, and a show while a run is
  * under way starts nothing.
+ *
+ * A load whose outcome the phone cannot see (the CREDIT's reply lost, or step three failing
+ * after the card answered the CREDIT) is neither a success nor a failure: the order is kept as
+ * unconfirmed and the user is asked to present the card again. On a later read of that card, a
+ * failing step or a lookup that no longer lists the order asks the server whether it was loaded.
  */
 import {
   getOrderRecordByCardNo,
@@ -39,11 +44,19 @@ import {
   exchangeOk,
   messageOf,
   NO_CARD_TEXT,
+  replyStatusOf,
   SCAN_ALERT,
-  swOk,
   type Later,
 } from '@/utils/nfcRun'
 import { isEnvelopeOk } from '@/utils/request'
+import {
+  checkUnconfirmedLoad,
+  forgetUnconfirmedLoad,
+  rememberUnconfirmedLoad,
+  unconfirmedLoadOf,
+  type LoadCheck,
+  type UnconfirmedLoad,
+} from '@/utils/unconfirmedLoads'
 
 export type { RechargeOneRequest, RechargeThreeRequest, RechargeTwoRequest }
 
@@ -95,6 +108,16 @@ export const LOADING_TEXT = '补登中，请勿移动卡片'
 const STEP_ONE_TEXT = '第一步处理中'
 const STEP_TWO_TEXT = '第二步处理中'
 const INIT_TEXT = '圈存初始化'
+/** The card's answer to INITIALIZE FOR LOAD at its last load counter. */
+const NO_MORE_LOADS_SW = '6985'
+export const UNDER_REVIEW_TITLE = '充值结果核对中'
+export const UNDER_REVIEW_TEXT = '该订单充值结果核对中，请联系客服'
+export const UNCONFIRMED_TITLE = '充值结果待确认'
+export const unconfirmedContent = (cardNo: string): string =>
+  `未能确认卡号${cardNo}的公交卡是否已充值，请点击“确定”后将这张卡再次贴近手机，确认本次充值结果`
+export const NO_MORE_LOADS_TITLE = '该卡不能再充值'
+export const NO_MORE_LOADS_TEXT = '这张卡的充值次数已用完，本订单未充入卡内，可在“充值订单”中申请退款'
+const NO_MORE_LOADS_REVIEW_TEXT = '这张卡的充值次数已用完，本订单的充值结果需人工核对，请联系客服'
 /** The sheet text of the SELECT that ends a stopped run's session. */
 const CLOSE_ALERT = '开始写入，请将卡片靠近手机'
 
@@ -125,6 +148,11 @@ export function createNfcLoad(deps: LoadDeps) {
   const { plugin } = deps
   const payInfo = emptyPayInfo()
   const state = emptyState()
+  /** The merchant number of the order in hand. */
+  let cOrderId = ''
+  /** The user's unconfirmed load of the card read, and whether this run has asked about it. */
+  let remembered: UnconfirmedLoad | undefined
+  let checked = false
   let running = false
   /** The reader session is open: the scan found a card and no "1" has gone out since. */
   let sessionOpen = false
@@ -157,6 +185,80 @@ export function createNfcLoad(deps: LoadDeps) {
     if (message) toastFailure(message)
   }
 
+  /**
+   * A step of the card read failed: the run ends, and an unconfirmed load of this card is
+   * asked about first; `then` follows unless it turns out loaded.
+   */
+  function fail(message = '', then?: (outcome: LoadCheck | 'none') => void): void {
+    stop(message)
+    askAboutRemembered((outcome) => then?.(outcome))
+  }
+
+  /** Asks the server about the card's unconfirmed load once per run; `otherwise` unless it was loaded. */
+  function askAboutRemembered(otherwise: (outcome: LoadCheck | 'none') => void): void {
+    const load = remembered
+    if (!load || checked) return otherwise('none')
+    checked = true
+    const mine = run
+    void checkUnconfirmedLoad(load).then((outcome) => {
+      if (mine !== run) return
+      if (outcome === 'loaded' || outcome === 'refunded') {
+        forgetUnconfirmedLoad(load.phone, load.cardNo, load.cNfcOrderId)
+        remembered = undefined
+      }
+      if (outcome === 'loaded') succeeded()
+      else otherwise(outcome)
+    })
+  }
+
+  /** The outcome of the load in hand cannot be seen: kept, and the user asked to present the card again. */
+  function unconfirmed(message = ''): void {
+    rememberUnconfirmedLoad({
+      phone: deps.phone(),
+      cardNo: payInfo.cardNo,
+      cOrderId,
+      cNfcOrderId: payInfo.orderNo,
+    })
+    stop(message)
+    const mine = run
+    void showModal({
+      title: UNCONFIRMED_TITLE,
+      content: unconfirmedContent(payInfo.cardNo),
+      showCancel: false,
+      confirmText: '确定',
+    }).then(() => {
+      if (mine === run) start()
+    })
+  }
+
+  function succeeded(): void {
+    running = false
+    cancelTimers()
+    hideLoading()
+    endSession()
+    void showModal({
+      title: '充值成功',
+      content: '恭喜您，充值成功！',
+      showCancel: false,
+      confirmText: '确定',
+    }).then(() => {
+      handoff.cardMoney.remove()
+      handoff.validity.remove()
+      deps.goBack(2)
+    })
+  }
+
+  /** INITIALIZE FOR LOAD refused at the card's last load counter: nothing was credited. */
+  function noMoreLoads(): void {
+    const inDoubt = remembered?.cNfcOrderId === payInfo.orderNo
+    void showModal({
+      title: NO_MORE_LOADS_TITLE,
+      content: inDoubt ? NO_MORE_LOADS_REVIEW_TEXT : NO_MORE_LOADS_TEXT,
+      showCancel: false,
+      confirmText: '确定',
+    })
+  }
+
   function loading(title: string): void {
     hideLoading()
     showLoading({ title: LOADING_TEXT, mask: true })
@@ -168,6 +270,9 @@ export function createNfcLoad(deps: LoadDeps) {
     if (running) return false
     Object.assign(payInfo, emptyPayInfo())
     Object.assign(state, emptyState())
+    cOrderId = ''
+    remembered = undefined
+    checked = false
     cancelTimers()
     running = true
     run += 1
@@ -198,6 +303,7 @@ export function createNfcLoad(deps: LoadDeps) {
       handoff.card_no.set(cardNo)
       // A card without the transport application gives no number: nothing to look up.
       if (!cardNo) return stop(cardMessage(cardData))
+      remembered = unconfirmedLoadOf(deps.phone(), cardNo)
       haveOrder()
     })
   }
@@ -208,19 +314,28 @@ export function createNfcLoad(deps: LoadDeps) {
       (res) => {
         if (!current(mine)) return
         const data = res.data
-        if (!isEnvelopeOk<CardTopUpRecord[]>(data)) return stop(messageOf(data) || LOAD_FAILED_TEXT)
+        if (!isEnvelopeOk<CardTopUpRecord[]>(data)) return fail(messageOf(data) || LOAD_FAILED_TEXT)
         const list = Array.isArray(data.result) ? data.result : []
-        const first = list[0]
-        if (!first) {
-          state.hasOrder = false
-          return stop(NO_ORDER_TEXT)
-        }
-        Object.assign(payInfo, payInfoOf(first))
-        state.hasOrder = true
-        runNextLoadStep()
+        const pending = remembered
+        if (pending && !list.some((r) => r.cNfcOrderId === pending.cNfcOrderId))
+          askAboutRemembered((outcome) => current(mine) && takeOrder(list, outcome))
+        else takeOrder(list, 'none')
       },
-      () => current(mine) && stop(),
+      () => current(mine) && fail(),
     )
+  }
+
+  /** Loads the first top-up of the lookup; with none, an unconfirmed load that waits is under review. */
+  function takeOrder(list: CardTopUpRecord[], check: LoadCheck | 'none'): void {
+    const first = list[0]
+    if (!first) {
+      state.hasOrder = false
+      return stop(check === 'waiting' ? UNDER_REVIEW_TEXT : NO_ORDER_TEXT)
+    }
+    Object.assign(payInfo, payInfoOf(first))
+    cOrderId = String(first.cOrderId ?? '')
+    state.hasOrder = true
+    runNextLoadStep()
   }
 
   function runNextLoadStep(): void {
@@ -285,7 +400,7 @@ export function createNfcLoad(deps: LoadDeps) {
       logger.log('dataField', bytesOfHex(dataField).length)
     } catch (error) {
       logger.error('WriteIOSMAC', error)
-      return stop(LOAD_FAILED_TEXT)
+      return fail(LOAD_FAILED_TEXT)
     }
     if (flag === '1') sessionOpen = false
     plugin.NfcDepwrite(
@@ -296,16 +411,19 @@ export function createNfcLoad(deps: LoadDeps) {
         if (apdu === GET_CHALLENGE_COMMAND) {
           checkAndRemove9000(answer)
           if (exchangeOk(result)) loadStepOne(answer)
-          else stop(LOAD_FAILED_TEXT)
+          else fail(LOAD_FAILED_TEXT)
         } else if (kind === '8052') {
-          if (swOk(result)) {
+          // No reply, or one that cannot be read: the card may or may not have taken the CREDIT.
+          const sw = replyStatusOf(result)
+          if (sw === null) return unconfirmed()
+          if (sw === SUCCESS_SW) {
             state.NFC8052Return = answer
             updataNFC8052()
-          } else stop(cardMessage(answer))
+          } else fail(cardMessage(sw))
         } else if (kind === '04d6') {
           // Only a reply that ends in 9000 lets step two go out.
           if (statusWordOf(answer) === SUCCESS_SW) state.NFC04d6Return = SUCCESS_SW
-          else stop(cardMessage(answer))
+          else fail(cardMessage(answer))
         }
       },
     )
@@ -317,10 +435,14 @@ export function createNfcLoad(deps: LoadDeps) {
       { alertMessage: `${stepText}，请将卡片靠近手机`, is_invalidate: flag, apdu },
       (result) => {
         if (!current(mine)) return
-        if (kind === '8050' && exchangeOk(result)) {
+        const sw = kind === '8050' ? replyStatusOf(result) : null
+        if (sw === SUCCESS_SW) {
           state.NFC8050Return = hexOfBase64(result.responseBase64)
           loadStepTwo()
-        } else stop(LOAD_FAILED_TEXT)
+        } else if (sw === NO_MORE_LOADS_SW) {
+          state.hasOrder = false
+          fail('', noMoreLoads)
+        } else fail(sw === null ? LOAD_FAILED_TEXT : cardMessage(sw))
       },
     )
   }
@@ -342,7 +464,7 @@ export function createNfcLoad(deps: LoadDeps) {
         const data = res.data
         if (!isEnvelopeOk(data) || !data.result) {
           state.hasOrder = false
-          return stop(capitalMessageOf(data) || LOAD_FAILED_TEXT)
+          return fail(capitalMessageOf(data) || LOAD_FAILED_TEXT)
         }
         const { apdu, imei } = data.result
         state.NFC04d = String(apdu ?? '')
@@ -351,7 +473,7 @@ export function createNfcLoad(deps: LoadDeps) {
         if (sameRandomNumber(data.result.randomNumber, randomNumber)) return instructionsListIOS()
         repeatedCard()
       },
-      () => current(mine) && stop(),
+      () => current(mine) && fail(),
     )
   }
 
@@ -375,7 +497,7 @@ export function createNfcLoad(deps: LoadDeps) {
     const mine = run
     if (!state.NFC8050Return || !state.NFC04d6Return) {
       state.hasOrder = false
-      return stop(LOAD_FAILED_TEXT)
+      return fail(LOAD_FAILED_TEXT)
     }
     const body: RechargeTwoRequest = {
       phone: deps.phone(),
@@ -396,10 +518,19 @@ export function createNfcLoad(deps: LoadDeps) {
           return instructionsListIOS()
         }
         state.hasOrder = false
-        stop(capitalMessageOf(data) || LOAD_FAILED_TEXT)
-        void showModal({ title: '充值失败', content: '请重新贴卡', showCancel: false, confirmText: '确定' })
+        const orderNo = payInfo.orderNo
+        fail(capitalMessageOf(data) || LOAD_FAILED_TEXT, (outcome) => {
+          // The order whose load was in doubt is still waiting: staff have it, presenting again won't help.
+          const review = outcome === 'waiting' && remembered?.cNfcOrderId === orderNo
+          void showModal({
+            title: review ? UNDER_REVIEW_TITLE : '充值失败',
+            content: review ? UNDER_REVIEW_TEXT : '请重新贴卡',
+            showCancel: false,
+            confirmText: '确定',
+          })
+        })
       },
-      () => current(mine) && stop(),
+      () => current(mine) && fail(),
     )
   }
 
@@ -415,25 +546,15 @@ export function createNfcLoad(deps: LoadDeps) {
     getRechargeThree(body).then(
       (res) => {
         if (!current(mine)) return
+        // The card took the CREDIT; until the server books it the outcome is unknown.
         if (!isEnvelopeOk(res.data)) {
           state.hasOrder = false
-          return stop(capitalMessageOf(res.data) || LOAD_FAILED_TEXT)
+          return unconfirmed(capitalMessageOf(res.data) || LOAD_FAILED_TEXT)
         }
-        running = false
-        cancelTimers()
-        hideLoading()
-        void showModal({
-          title: '充值成功',
-          content: '恭喜您，充值成功！',
-          showCancel: false,
-          confirmText: '确定',
-        }).then(() => {
-          handoff.cardMoney.remove()
-          handoff.validity.remove()
-          deps.goBack(2)
-        })
+        forgetUnconfirmedLoad(deps.phone(), payInfo.cardNo, payInfo.orderNo)
+        succeeded()
       },
-      () => current(mine) && stop(),
+      () => current(mine) && unconfirmed(),
     )
   }
 

@@ -72,7 +72,8 @@ export const test = base.extend<{ sandbox: Sandbox; app: AppDriver }, { server: 
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startSandbox({ port: 0, appDir: 'dist-e2e', quiet: true })
+      // A refresh token renews once, with no grace for a second use, as real token services do.
+      const server = await startSandbox({ port: 0, appDir: 'dist-e2e', quiet: true, rotationGrace: 0 })
       await use({ url: server.url })
       await server.close()
     },

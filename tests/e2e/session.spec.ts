@@ -140,4 +140,36 @@ test.describe('the session with the API server', () => {
     expect(stored).not.toBe(old.accessToken)
     await expect(app.dialog()).toHaveCount(0)
   })
+
+  test('after the access token expired, a public request leading three keeps the user signed in', async ({
+    app,
+    sandbox,
+  }) => {
+    await app.start()
+    await expect.poll(async () => (await sandbox.requests('/api/mobile/addActiveDay')).length).toBe(1)
+    await app.page.waitForLoadState('networkidle')
+    const old = await sandbox.token(PHONE, true)
+    await app.page.evaluate((pair) => {
+      localStorage.setItem('lanyi:access-token', JSON.stringify(pair.accessToken))
+      localStorage.setItem('lanyi:x-access-token', JSON.stringify(pair.refreshToken))
+    }, old)
+
+    // The news list renews nothing: the next request renews, once, and the last one waits for it.
+    const codes = await app.requestTogether([
+      { url: '/api/mobile/getNewsInfo', data: { page: 1, pageSize: 1 } },
+      { url: '/api/userManager/getUserInfo', method: 'post', data: {} },
+      { url: '/api/account_query/get_user_account', data: { card_type: 0 } },
+    ])
+    expect(codes).toEqual([200, 200, 200])
+    const renewals = (await sandbox.requests()).filter(
+      (r) => r.headers['x-authorization'] === `Bearer ${old.refreshToken}`,
+    )
+    expect(renewals.map((r) => r.path)).toEqual(['/api/mobile/getNewsInfo', '/api/userManager/getUserInfo'])
+    const stored = await app.storage<string>('access-token')
+    expect(stored).not.toBe(old.accessToken)
+    const [last] = await sandbox.requests('/api/account_query/get_user_account')
+    expect(last.headers.authorization).toBe(`Bearer ${stored}`)
+    await expect(app.dialog()).toHaveCount(0)
+    expect(await app.storage('x-access-token')).not.toBe('')
+  })
 })

@@ -167,6 +167,41 @@ test.describe('other messages', () => {
     expect((await signedIn(app))[0]).not.toBe('')
   })
 
+  test("the web pages refuse the app's own routes and API addresses, and still load the H5 bill page", async ({
+    app,
+    sandbox,
+  }) => {
+    const h5 = await openH5(app, sandbox, VERIFIED)
+    for (const address of ['/#/pages/me/setting', `${sandbox.url}/api/userManager/getUserInfo`]) {
+      await h5.getByLabel('address').fill(address)
+      await h5.getByRole('button', { name: 'URL' }).click()
+    }
+    await app.page.waitForTimeout(300)
+    await expect(h5.locator('#route')).toHaveText('/bill')
+    await expect(app.page$(WEB).locator('iframe')).toHaveCount(1)
+
+    const own = [
+      `${sandbox.url}/#/pages/me/setting`,
+      `${sandbox.url}/api/userManager/getUserInfo`,
+      `${sandbox.url.replace('//', '//someone@')}/mph5/#/bill`,
+    ]
+    for (const address of own) {
+      for (const [route, key] of [
+        [WEB, 'path'],
+        ['pages/public/webview', 'url'],
+      ]) {
+        await app.navigateTo(`/${route}?${key}=${encodeURIComponent(address)}`)
+        await expect.poll(() => app.topRoute()).toBe(route)
+        const page = app.page$(route).last()
+        await expect(page.locator('.web-page, .public-webview')).toBeAttached()
+        await expect(page.locator('iframe')).toHaveCount(0)
+        await app.page.evaluate(() => history.back())
+        await expect.poll(() => app.topRoute()).toBe(WEB)
+      }
+    }
+    await expect(app.page$(WEB).frameLocator('iframe').locator('#route')).toHaveText('/bill')
+  })
+
   test('of two messages in one post only the second runs', async ({ app, sandbox }) => {
     const h5 = await openH5(app, sandbox, VERIFIED)
     await h5.getByRole('button', { name: 'two messages' }).click()

@@ -152,6 +152,46 @@ test.describe('news tab', () => {
     expect(await app.topRoute()).toBe(READER)
   })
 
+  test("a body with a fixed full-screen layer and the kit's overlay class lies in the page; its data: picture shows", async ({
+    app,
+    sandbox,
+  }) => {
+    const dot =
+      'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
+    const res = await fetch(`${sandbox.url}/__sandbox/news`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        id: 77,
+        cTitle: '换乘优惠说明',
+        bContent:
+          '<p>换乘优惠说明正文。</p>' +
+          '<div style="position:fixed;inset:0;z-index:99999;background:rgba(0,0,0,.9)">遮住全屏的层</div>' +
+          '<div class="van-overlay">借用的遮罩</div>' +
+          `<p><img alt="内嵌图片" width="40" height="40" src="${dot}"></p>`,
+      }),
+    })
+    expect(res.ok).toBe(true)
+    await openNewsTab(app, sandbox)
+    await list(app, POST, 0).locator('[data-news-id="77"]').click()
+    const reader = app.page$(READER)
+    await expect(reader).toContainText('换乘优惠说明正文')
+
+    for (const text of ['遮住全屏的层', '借用的遮罩']) {
+      const layer = reader.getByText(text)
+      await expect(layer).toBeVisible()
+      expect(
+        await layer.evaluate((el) => [getComputedStyle(el).position, getComputedStyle(el).zIndex]),
+      ).toEqual(['static', 'auto'])
+      expect(await layer.getAttribute('class')).toBeNull()
+    }
+    // Nothing lies over the page: its own body takes the tap.
+    await reader.getByText('换乘优惠说明正文').click({ timeout: 2000 })
+    const picture = reader.getByAltText('内嵌图片')
+    await expect(picture).toBeVisible()
+    expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1)
+  })
+
   for (const [name, id, route] of [
     ['a table route opens that page', '6', NOTICES],
     ['a route the table lacks opens the reader', '8', READER],

@@ -143,9 +143,10 @@ test.describe('other messages', () => {
     expect(await app.topRoute()).toBe(WEB)
   })
 
-  test('URL loads H5 and other hosts; a logOut from another host, or javascript:, does nothing', async ({
+  test('URL loads H5 pages and hands other hosts to the web view; javascript: does nothing', async ({
     app,
     sandbox,
+    consoleErrors,
   }) => {
     const h5 = await openH5(app, sandbox, VERIFIED)
     await h5.getByLabel('address').fill('#/bus-qrcode')
@@ -157,12 +158,13 @@ test.describe('other messages', () => {
     await app.page.waitForTimeout(300)
     await expect(h5.locator('#route')).toHaveText('/bus-qrcode')
 
+    // Another host's page goes into the web view; over plain http the built app's policy
+    // (frames: the H5 site, the listed origins and https:) keeps the browser from loading it.
+    consoleErrors.allow(/^Framing 'http:\/\/localhost:\d+\/.*' violates .*frame-src/)
     const other = `${sandbox.url.replace('127.0.0.1', 'localhost')}/mph5/#/elsewhere`
     await h5.getByLabel('address').fill(other)
     await h5.getByRole('button', { name: 'URL' }).click()
-    await expect(h5.locator('#route')).toHaveText('/elsewhere')
-    await h5.getByRole('button', { name: 'logOut' }).click()
-    await expect(h5.locator('#posted')).toHaveText('posted logOut')
+    await expect(app.page$(WEB).locator('iframe')).toHaveAttribute('src', other)
     await app.page.waitForTimeout(300)
     expect((await signedIn(app))[0]).not.toBe('')
   })
@@ -207,6 +209,31 @@ test.describe('other messages', () => {
     await h5.getByRole('button', { name: 'two messages' }).click()
     await expect(h5.locator('#route')).toHaveText('/second')
     expect((await signedIn(app))[0]).not.toBe('')
+  })
+
+  test("the H5 page runs its scripts but can't move the app's own window", async ({
+    app,
+    sandbox,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(/navigation of the top-level window is sandboxed/)
+    await openH5(app, sandbox, VERIFIED)
+    const frame = app.page$(WEB).locator('iframe')
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin allow-popups')
+    const before = app.page.url()
+    await frame
+      .contentFrame()
+      .locator('body')
+      .evaluate((_body, url) => {
+        try {
+          top!.location.href = url
+        } catch {
+          // refused
+        }
+      }, `${sandbox.url}/mph5/#/moved`)
+    await app.page.waitForTimeout(300)
+    expect(app.page.url()).toBe(before)
+    expect(await app.topRoute()).toBe(WEB)
   })
 
   test('a logOut from a nested foreign frame or from the app window does nothing', async ({

@@ -140,7 +140,14 @@ test.describe('news tab', () => {
     expect([last.query.cContentTypeCode, last.query.cTitle]).toEqual(['3', '通知'])
   })
 
-  test('a hostile body shows in the reader and runs nothing', async ({ app, sandbox, page }) => {
+  test('a hostile body shows in the reader and runs nothing', async ({
+    app,
+    sandbox,
+    page,
+    consoleErrors,
+  }) => {
+    // Its picture is missing on purpose, for the handler that must not run.
+    consoleErrors.allow(/\/news\/none\.png/)
     await openNewsTab(app, sandbox)
     await list(app, POST, 0).locator('[data-news-id="5"]').click()
     const reader = app.page$(READER)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   contentSecurityPolicy,
   headerPolicyOf,
@@ -95,5 +95,78 @@ describe('the content security policy of the built app', () => {
     const html = `<head><meta http-equiv="Content-Security-Policy" content="${escaped}"><meta charset="UTF-8">`
     expect(headerPolicyOf(html)).toBe(header)
     expect(headerPolicyOf('<head><meta charset="UTF-8"></head>')).toBeUndefined()
+  })
+})
+
+/** Whether a source list lets the page at `self` reach `address` (CSP source matching, in short). */
+function allows(sources: string[], address: string, self: string): boolean {
+  const url = new URL(address, self)
+  return sources.some((source) => {
+    if (source === "'self'") return url.origin === new URL(self).origin
+    if (/^[a-z]+:$/.test(source)) return url.protocol === source
+    const host = /^(https?:)\/\/([^/:]+)(?::(\d+|\*))?(\/.*)?$/.exec(source)
+    if (!host) return false
+    const [, scheme, name, port, path] = host
+    const portOk = port === '*' || (port ?? '') === url.port
+    const pathOk = !path || (path.endsWith('/') ? url.pathname.startsWith(path) : url.pathname === path)
+    return url.protocol === scheme && url.hostname === name && portOk && pathOk
+  })
+}
+
+describe('the policy and the settings the app reads', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.resetModules()
+  })
+
+  // Each server on a host of its own, then only the API server set: whatever the settings make of
+  // them, the policy lets the app reach it.
+  it.each<[string, BuildEnv]>([
+    [
+      'every server set',
+      {
+        VITE_API_URL: 'http://api.test',
+        VITE_ASSETS_URL: 'http://cdn.test/mp/assets',
+        VITE_H5_URL: 'http://h5.test/mph5/',
+        VITE_H5_EXTRA_ORIGINS: 'http://partner.test',
+        VITE_LAUNCH_GUIDE_URL: 'http://guide.test/open/launch.html',
+        VITE_MAP_SERVICE_URL: 'http://map.test',
+        VITE_MAP_TILE_URL: 'http://tiles.test/{z}/{x}/{y}.png',
+        VITE_SHOP_API_URL: 'http://shop.test/api',
+        VITE_ERP_URL: 'http://erp.test:{port}',
+        VITE_LEGACY_API_URL: 'http://old.test/api',
+        VITE_SERVICES_SANDBOX_URL: 'http://pay.test',
+      },
+    ],
+    ['only the API server set', { VITE_API_URL: 'http://api.test' }],
+    ['nothing set', {}],
+  ])('%s', async (_name, env) => {
+    for (const [key, value] of Object.entries(env)) vi.stubEnv(key, value ?? '')
+    vi.resetModules()
+    const { appSettings, buildSettings, mapSettings } = await import('@/settings')
+    const policy = directives({ ...import.meta.env, ...env })
+    const self = location.href
+    const tile = mapSettings.tileUrl.replace('{z}/{x}/{y}', '1/2/3')
+    const reached: [string, string][] = [
+      ['connect-src', `${buildSettings.apiUrl}/api/x`],
+      ['connect-src', `${buildSettings.legacyApiUrl || buildSettings.apiUrl}/x`],
+      ['connect-src', `${buildSettings.servicesSandboxUrl}/payplatform`],
+      ['connect-src', `${buildSettings.erpUrl || buildSettings.apiUrl}/api/ERPWeb/x`],
+      ['connect-src', `${mapSettings.serviceUrl}/ws/x`],
+      ['connect-src', `${buildSettings.shopApiUrl || buildSettings.apiUrl}/x`],
+      ['connect-src', `${appSettings.assetsUrl}/a.png`],
+      ['img-src', `${appSettings.assetsUrl}/a.png`],
+      ['img-src', tile],
+      ['img-src', `${buildSettings.erpUrl || buildSettings.apiUrl}/erp/images/1.png`],
+      ['media-src', `${appSettings.assetsUrl}/static/video/r.mp4`],
+      ['frame-src', `${buildSettings.h5Url}#/bill`],
+      ['frame-src', buildSettings.launchGuideUrl],
+      ...buildSettings.h5ExtraOrigins.map((origin): [string, string] => ['frame-src', `${origin}/p`]),
+    ]
+    for (const [name, address] of reached) {
+      expect(allows(policy[name], address, self), `${name} ${address}`).toBe(true)
+    }
+    expect(allows(policy['frame-src'], 'http://elsewhere.test/', self)).toBe(false)
+    expect(allows(policy['connect-src'], 'http://elsewhere.test/', self)).toBe(false)
   })
 })

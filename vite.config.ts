@@ -4,8 +4,9 @@ import { fileURLToPath, URL } from 'node:url'
 import { createHash } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
-import type { Plugin } from 'vite'
+import { loadEnv, type Plugin } from 'vite'
 import type { Plugin as PostcssPlugin } from 'postcss'
+import { contentSecurityPolicy } from './src/utils/contentSecurityPolicy'
 
 /**
  * Styles are written in rpx against a 750-wide design. Each rpx becomes a multiple of
@@ -66,11 +67,38 @@ function compileStartChunkEagerly(): Plugin {
   }
 }
 
+/**
+ * The built app carries its Content-Security-Policy as a meta tag, first in the head, for static
+ * servers that send no header of their own. The development server gets none: its injected
+ * styles and live-reload socket would be refused.
+ */
+function contentSecurityPolicyMeta(mode: string): Plugin {
+  return {
+    name: 'lanyi:content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+        },
+        injectTo: 'head-prepend',
+      },
+    ],
+  }
+}
+
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), iconFontFile(here('./node_modules/.cache/lanyi')), compileStartChunkEagerly()],
+  plugins: [
+    vue(),
+    iconFontFile(here('./node_modules/.cache/lanyi')),
+    compileStartChunkEagerly(),
+    contentSecurityPolicyMeta(mode),
+  ],
   resolve: {
     alias: [
       // The browser-test build fills routes that have no page yet with a stand-in page.

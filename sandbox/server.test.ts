@@ -127,6 +127,29 @@ describe('on a real port', () => {
   })
 })
 
+describe('the built app', () => {
+  it('goes out with the policy its build wrote into index.html, as a header that also forbids framing', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lanyi-app-'))
+    const policy = "default-src 'self'; object-src 'none'"
+    writeFileSync(
+      join(dir, 'index.html'),
+      `<!doctype html><head><meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", '&#39;')}">`,
+    )
+    writeFileSync(join(dir, 'app.js'), 'export {}')
+    const sandbox = await startSandbox({ quiet: true, appDir: dir })
+    try {
+      for (const path of ['/', '/index.html']) {
+        const res = await fetch(`${sandbox.url}${path}`)
+        expect(res.headers.get('content-security-policy')).toBe(`${policy}; frame-ancestors 'none'`)
+      }
+      expect((await fetch(`${sandbox.url}/app.js`)).headers.get('content-security-policy')).toBeNull()
+      expect((await fetch(`${sandbox.url}/mph5/#/bill`)).headers.get('content-security-policy')).toBeNull()
+    } finally {
+      await sandbox.close()
+    }
+  })
+})
+
 describe('test routes', () => {
   it('records API requests with lower-case headers and bodies, oldest first', async () => {
     await s.post(

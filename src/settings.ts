@@ -46,6 +46,8 @@ function originList(text: string | undefined): string[] {
 export interface BuildSettings {
   /** The app version text (the package's own version name is in the app configuration). */
   version: string
+  /** The origin the app itself is served from. */
+  appOrigin: string
   apiUrl: string
   assetsUrl: string
   h5Url: string
@@ -89,6 +91,7 @@ export interface BuildSettings {
 
 export const buildSettings: Readonly<BuildSettings> = Object.freeze({
   version: env.VITE_APP_VERSION || '5.0.8',
+  appOrigin: pageOrigin(),
   apiUrl,
   assetsUrl,
   h5Url,

@@ -2,11 +2,13 @@
  * Content: the news, notice and help-note endpoints of the API server, and the static content
  * (the asset server's pictures and the built app).
  */
-import { resolve } from 'node:path'
+import { readFile } from 'node:fs/promises'
+import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { dayText, type NewsItem, type NoticeItem } from '../content'
+import { headerPolicyOf } from '../../src/utils/contentSecurityPolicy'
 import { fail, ok, text } from '../envelope'
 import type { SandboxState } from '../state'
 import { signedInUser } from './session'
@@ -25,11 +27,19 @@ export async function contentRoutes(app: FastifyInstance, appDir?: string): Prom
   })
 
   if (appDir) {
+    // The app's pages go out with the policy its build wrote into index.html, as a header.
+    const policy = await readFile(join(resolve(appDir), 'index.html'), 'utf8').then(
+      headerPolicyOf,
+      () => undefined,
+    )
     await app.register(fastifyStatic, {
       root: resolve(appDir),
       prefix: '/',
       index: 'index.html',
       decorateReply: false,
+      setHeaders: (reply, path) => {
+        if (policy && path.endsWith('.html')) reply.header('content-security-policy', policy)
+      },
     })
   }
 }

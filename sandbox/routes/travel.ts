@@ -74,7 +74,16 @@ export function travelRoutes(app: FastifyInstance, state: SandboxState): void {
     app.get(`/api/mobile/${kind}/orderList`, async (request, reply) => {
       const signedIn = user(request, reply)
       if (!signedIn) return fail(SESSION_EXPIRED, 401)
-      return ok(travel.listOf(kind, signedIn.record.id).map((o) => travel.orderOut(o)))
+      const assets = assetsBase(request)
+      return ok(
+        travel.listOf(kind, signedIn.record.id).map((o) => {
+          const out = travel.orderOut(o)
+          // The line's group picture, as an address on the asset server.
+          return typeof out.qyGroupImg === 'string' && out.qyGroupImg && !/^https?:/.test(out.qyGroupImg)
+            ? { ...out, qyGroupImg: `${assets}/${out.qyGroupImg}` }
+            : out
+        }),
+      )
     })
 
     app.post(`/api/mobile/${kind}/cancleOrder`, async (request, reply) => {

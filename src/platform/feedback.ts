@@ -5,6 +5,7 @@
 import { closeToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import { logger } from './logger'
+import { currentPage, relaunchesDone } from './navigation'
 import './styles/toastIcons.css'
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
@@ -90,7 +91,10 @@ export function toastFailure(title: string, options: { errorIcon?: boolean; dura
   showToast({ title, icon: options.errorIcon ? 'error' : 'none', duration: options.duration })
 }
 
-// Modals queue: one shows at a time, each settles when it closes, the next then shows.
+// Modals queue: one shows at a time, each settles when it closes, the next then shows. A modal
+// belongs to the page on top when it was asked for; when a relaunch has closed that page by the
+// time its turn comes, it is dropped: it never shows and never settles, so what its page meant
+// to do after it never runs on another page.
 let modalQueue: Promise<unknown> = Promise.resolve()
 
 const CANCELLED: ModalResult = { confirm: false, cancel: true }
@@ -108,15 +112,25 @@ async function showOneModal(options: ModalOptions): Promise<ModalResult> {
   return choice === 'confirm' ? { confirm: true, cancel: false } : CANCELLED
 }
 
-/** Shows a modal after the ones before it have closed; resolves how it closed, never rejects. */
+/**
+ * Shows a modal after the ones before it have closed; resolves how it closed, never rejects.
+ * The caller's own continuation runs before the next modal's turn, so a relaunch it starts
+ * is seen by the modals queued behind.
+ */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  const run = () => showOneModal(options)
-  const next = modalQueue.then(run, run).catch((error: unknown) => {
-    logger.error('modal not shown', error)
-    return CANCELLED
+  const page = currentPage()
+  return new Promise((resolve) => {
+    const turn = async () => {
+      // A relaunch asked for by the modal before (its confirm, say) closes its pages first.
+      await relaunchesDone()
+      if (page?.closedByRelaunch) return
+      resolve(await showOneModal(options))
+    }
+    modalQueue = modalQueue.then(turn, turn).catch((error: unknown) => {
+      logger.error('modal not shown', error)
+      resolve(CANCELLED)
+    })
   })
-  modalQueue = next
-  return next
 }
 
 export type TopTipsType = 'error' | 'success' | 'warning' | 'info'

@@ -49,3 +49,8 @@ export function getCurrentPages(): PageInfo[] {
 export function currentPage(): PageContext | undefined {
   return active?.currentPage()
 }
+
+/** Settles once the relaunches asked for so far have run; at once when none is under way. */
+export function relaunchesDone(): Promise<void> {
+  return active?.relaunchesDone() ?? Promise.resolve()
+}

@@ -7,6 +7,9 @@ import { routes } from '@/app.config'
 import { WEB_PAGE } from '@/constant/routes'
 import { parsePageUrl, type PageQuery } from '@/platform/router/query'
 import { buildSettings } from '@/settings'
+import { isH5Address } from '@/utils/h5Page'
+
+export { isH5Address }
 
 export interface AppLink {
   /** The route's path with its leading "/", e.g. "/pages/notice/detail". */
@@ -16,25 +19,6 @@ export interface AppLink {
   url: string
   /** A tab page: opened by a tab switch, without its query. */
   tab: boolean
-}
-
-/** True for an http(s) address on the H5 site whose base address is `h5Url`. */
-export function isH5Address(address: string, h5Url: string = buildSettings.h5Url): boolean {
-  let target: URL
-  let site: URL
-  try {
-    target = new URL(address)
-    site = new URL(h5Url)
-  } catch {
-    return false
-  }
-  if (target.protocol !== 'https:' && target.protocol !== 'http:') return false
-  if (target.username || target.password) return false
-  const base = site.pathname.endsWith('/') ? site.pathname : `${site.pathname}/`
-  return (
-    target.origin === site.origin &&
-    (target.pathname === base.slice(0, -1) || target.pathname.startsWith(base))
-  )
 }
 
 /** The in-app page a server link names, or undefined when the app must not open it. */

@@ -1,6 +1,7 @@
 /**
- * Opening the operator's H5 pages in the app's web page, and the checks on the addresses that
- * page loads: the session travels only to the H5 site (and origins a build lists).
+ * Opening the operator's H5 pages in the app's web page, and the checks on the addresses the
+ * web pages load: the session travels only to the H5 site (and origins a build lists), and
+ * nothing on the app's own origin is framed outside the H5 site.
  */
 import { navigateTo } from '@/platform/navigation'
 import { logger } from '@/platform/logger'
@@ -54,36 +55,87 @@ export function h5Origin(): string {
   return originOf(buildSettings.h5Url) ?? ''
 }
 
-function isWebAddress(url: URL): boolean {
-  return url.protocol === 'http:' || url.protocol === 'https:'
-}
-
-/** True when `address` is an http(s) address on one of `origins`. */
-export function isAddressOn(address: string, origins: readonly string[]): boolean {
+/** An http(s) address without user-info, resolved against `base` when given. */
+function webUrl(address: string, base?: string): URL | undefined {
+  let url: URL
   try {
-    const url = new URL(address)
-    return isWebAddress(url) && origins.includes(url.origin)
-  } catch {
-    return false
-  }
-}
-
-/** The origins that may receive the user's session: the H5 site's and those the build lists. */
-export function handOverOrigins(): string[] {
-  return [h5Origin(), ...buildSettings.h5ExtraOrigins]
-}
-
-/**
- * An address the H5 site sends the page on to, resolved against the current one; undefined for
- * anything but http(s).
- */
-export function resolveOnwardAddress(address: string, current: string): string | undefined {
-  try {
-    const url = current ? new URL(address, current) : new URL(address)
-    return isWebAddress(url) ? url.href : undefined
+    url = base ? new URL(address, base) : new URL(address)
   } catch {
     return undefined
   }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined
+  if (url.username || url.password) return undefined
+  return url
+}
+
+/** True for an http(s) address on the H5 site whose base address is `h5Url`: its origin and path. */
+export function isH5Address(address: string, h5Url: string = buildSettings.h5Url): boolean {
+  const target = webUrl(address)
+  const site = webUrl(h5Url)
+  if (!target || !site) return false
+  const base = site.pathname.endsWith('/') ? site.pathname : `${site.pathname}/`
+  return (
+    target.origin === site.origin &&
+    (target.pathname === base.slice(0, -1) || target.pathname.startsWith(base))
+  )
+}
+
+/** What the web pages may show. */
+export interface FrameRules {
+  /** The H5 site's base address: its origin and path prefix. */
+  h5Url: string
+  /** Further origins whose pages the web page shows (and hands the session to). */
+  extraOrigins: readonly string[]
+  /** The launch guide, shown by the public web-view page. */
+  launchGuideUrl: string
+  /**
+   * Origins never framed outside the H5 site's path: the app's own (its pages would run inside
+   * themselves) and the API server's (raw answers).
+   */
+  ownOrigins: readonly string[]
+}
+
+export function frameRules(): FrameRules {
+  const own = [buildSettings.appOrigin, originOf(buildSettings.apiUrl)]
+  return {
+    h5Url: buildSettings.h5Url,
+    extraOrigins: buildSettings.h5ExtraOrigins,
+    launchGuideUrl: buildSettings.launchGuideUrl,
+    ownOrigins: own.filter((origin): origin is string => Boolean(origin)),
+  }
+}
+
+/** On the app's own or the API server's origin, outside the H5 site. */
+function isOwnOutsideH5(url: URL, rules: FrameRules): boolean {
+  return rules.ownOrigins.includes(url.origin) && !isH5Address(url.href, rules.h5Url)
+}
+
+/**
+ * An address the web pages open with: on the H5 site, on an extra origin, or the launch guide
+ * (its origin and path). Never the app's own or the API server's origin outside the H5 site.
+ */
+export function isFrameableAddress(address: string, rules: FrameRules = frameRules()): boolean {
+  const url = webUrl(address)
+  if (!url) return false
+  if (isH5Address(url.href, rules.h5Url)) return true
+  if (isOwnOutsideH5(url, rules)) return false
+  if (rules.extraOrigins.includes(url.origin)) return true
+  const guide = webUrl(rules.launchGuideUrl)
+  return Boolean(guide) && url.origin === guide!.origin && url.pathname === guide!.pathname
+}
+
+/**
+ * An address the H5 site sends the page on to ("URL"), resolved against the current one: any
+ * http(s) host, but not the app's own or the API server's origin outside the H5 site, and
+ * nothing with user-info. Undefined when refused.
+ */
+export function resolveOnwardAddress(
+  address: string,
+  current: string,
+  rules: FrameRules = frameRules(),
+): string | undefined {
+  const url = webUrl(address, current || undefined)
+  return url && !isOwnOutsideH5(url, rules) ? url.href : undefined
 }
 
 export function toWebPage(path: string, query?: object): void {

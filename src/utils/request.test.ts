@@ -450,17 +450,27 @@ describe('requests made together after the access token expired', () => {
     data: { code: 200 },
   })
 
-  /** The renewal's answer waits for `release`; every other request answers code 200 at once. */
+  /**
+   * The renewal's answer waits for `release`; every other request answers code 200 at once.
+   * `mostAtOnce` is the largest number of renewals that were in flight together.
+   */
   function serverRenewsOnce(renewalAnswer: () => Promise<HttpResponse>) {
     let release!: () => void
     const released = new Promise<void>((resolve) => (release = resolve))
+    const seen = { inFlight: 0, mostAtOnce: 0 }
     http.mockImplementation(async (options) => {
       if (!options.headers?.['X-Authorization'])
         return { status: 200, statusText: 'OK', headers: {}, data: { code: 200 } }
-      await released
-      return renewalAnswer()
+      seen.inFlight += 1
+      seen.mostAtOnce = Math.max(seen.mostAtOnce, seen.inFlight)
+      try {
+        await released
+        return await renewalAnswer()
+      } finally {
+        seen.inFlight -= 1
+      }
     })
-    return release
+    return { release, seen }
   }
 
   function signedIn() {
@@ -477,7 +487,7 @@ describe('requests made together after the access token expired', () => {
 
   it.each([2, 3, 5])('%i requests: one renews, the others go out with the rotated token', async (count) => {
     signedIn()
-    const release = serverRenewsOnce(rotates)
+    const { release } = serverRenewsOnce(rotates)
     const pending = Promise.all(calls(count))
     await flush()
     expect(http).toHaveBeenCalledTimes(1)
@@ -497,19 +507,19 @@ describe('requests made together after the access token expired', () => {
     expect(modal).not.toHaveBeenCalled()
   })
 
-  const asThePartSends = { Authorization: `Bearer ${expired}`, 'X-Authorization': 'Bearer R1' }
+  const renewsAgain = { Authorization: `Bearer ${expired}`, 'X-Authorization': 'Bearer R1' }
 
   it.each<[string, () => Promise<HttpResponse>, Record<string, string>, boolean]>([
     [
-      'an answer without a new pair: the others go out as before',
+      'an answer without a new pair: the next one asks again, one at a time',
       async () => ({ status: 200, statusText: 'OK', headers: {}, data: { code: 200 } }),
-      asThePartSends,
+      renewsAgain,
       false,
     ],
     [
-      'no answer at all: the others go out as before',
+      'no answer at all: the next one asks again, one at a time',
       async () => Promise.reject(new HttpError('network', 'request:fail')),
-      asThePartSends,
+      renewsAgain,
       false,
     ],
     [
@@ -526,20 +536,52 @@ describe('requests made together after the access token expired', () => {
     ],
   ])('%s', async (_name, renewalAnswer, othersSend, sessionEnds) => {
     signedIn()
-    const release = serverRenewsOnce(renewalAnswer)
+    const { release, seen } = serverRenewsOnce(renewalAnswer)
     const pending = Promise.allSettled(calls(3))
     await flush()
     release()
     await pending
     const headers = http.mock.calls.map(([options]) => options.headers)
     expect(headers.slice(1)).toEqual([othersSend, othersSend])
+    expect(seen.mostAtOnce).toBe(1)
     expect(appStorage.get('userInfo') === '').toBe(sessionEnds)
     expect(modal.mock.calls.length).toBeLessThanOrEqual(1)
   })
 
+  it('a leading request that renews nothing (a public path): the next one renews, the rest go rotated', async () => {
+    signedIn()
+    // A token service that rotates once: a refresh token used a second time is refused.
+    const spent = new Set<string>()
+    http.mockImplementation(async (options) => {
+      const refresh = options.headers?.['X-Authorization']
+      if (!refresh || options.url.includes('/getNewsInfo'))
+        return { status: 200, statusText: 'OK', headers: {}, data: { code: 200 } }
+      await flush()
+      if (spent.has(refresh)) return { status: 200, statusText: 'OK', headers: {}, data: { code: 401 } }
+      spent.add(refresh)
+      return rotates()
+    })
+    await Promise.all([
+      apiRequest({ url: '/api/mobile/getNewsInfo' }),
+      apiRequest({ url: '/api/x/1' }),
+      viaAuth('/api/sysAuth/2'),
+      apiRequest({ url: '/api/x/3' }),
+    ])
+    const headers = http.mock.calls.map(([options]) => options.headers)
+    expect(headers).toEqual([
+      renewsAgain,
+      renewsAgain,
+      { Authorization: `Bearer ${rotated.access}` },
+      { Authorization: `Bearer ${rotated.access}` },
+    ])
+    expect(appStorage.get(accessTokenStorageKey)).toBe(rotated.access)
+    expect(appStorage.get('userInfo')).toEqual({ id: 5 })
+    expect(modal).not.toHaveBeenCalled()
+  })
+
   it('a renewal that answers after a sign-out does not sign back in', async () => {
     signedIn()
-    const release = serverRenewsOnce(rotates)
+    const { release } = serverRenewsOnce(rotates)
     const pending = Promise.all(calls(2))
     await flush()
     endSession() // the user signs out while the renewal is on its way

@@ -10,8 +10,9 @@
  * Session renewal: the server rotates the token pair once per refresh token. So that requests
  * made together after the access token expired do not spend the refresh token twice, only the
  * first of them carries "X-Authorization"; the others (of either client) wait for its answer and
- * then go out with whatever session is stored by then. Several session-expiry answers at once
- * ask for one dialog.
+ * then go out with whatever session is stored by then. When that answer brought no new pair, the
+ * next waiter asks again and the rest go on waiting: one renewal is in flight at any time.
+ * Several session-expiry answers at once ask for one dialog.
  */
 import { showModal, showToast } from '@/platform/feedback'
 import { request } from '@/platform/http'
@@ -512,13 +513,18 @@ export function createRequestClient(options: RequestClientOptions): RequestClien
     } catch (error) {
       return (await handleRequestError(error)) as ApiResponse<T>
     }
-    const endRenewal = claimRenewal(req)
+    let endRenewal = claimRenewal(req)
     let response: ApiResponse
     try {
-      if (req.awaitsRenewal) {
-        await req.awaitsRenewal
-        // The rotated session when the renewal brought one; otherwise as the filter sends it.
+      while (req.awaitsRenewal) {
+        const waited = req.awaitsRenewal
+        req.awaitsRenewal = undefined
+        await waited
+        // The rotated session when the renewal brought one. When it brought none (it failed, or
+        // its path renews nothing), the session is still expired: one waiter leads again and
+        // the others wait for it.
         applySessionHeaders(req, readAccessToken())
+        endRenewal = claimRenewal(req)
       }
       response = await send(req)
     } catch (error) {

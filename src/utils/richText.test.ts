@@ -32,7 +32,10 @@ describe('sanitizeHtml', () => {
 
   it.each([
     '<p style="color: red; text-align: center;">a <strong>b</strong> <em>c</em> <u>d</u> <s>e</s></p>',
-    '<h2 class="t">T</h2><blockquote>q</blockquote><pre>x</pre><hr>',
+    '<h2>T</h2><blockquote>q</blockquote><pre>x</pre><hr>',
+    '<p style="position: relative; top: 2px;">r</p>',
+    '<p style="position:static">s</p>',
+    '<p style="font-family: \\5FAE\\8F6F\\96C5\\9ED1; color: #333">f</p>',
     '<ul><li>1</li></ul><ol><li>2</li></ol>',
     '<table><tbody><tr><td colspan="2" rowspan="1" align="center">c</td></tr></tbody></table>',
     '<img src="https://a.example/p.png" alt="p" width="100" height="50">',
@@ -42,6 +45,37 @@ describe('sanitizeHtml', () => {
     'H<sub>2</sub>O x<sup>2</sup><br>',
   ])('keeps %s', (html) => {
     expect(sanitizeHtml(html)).toBe(html)
+  })
+
+  // Nothing of a body may lay itself over the app: no layer out of the flow, no stacking
+  // order, and none of the app's own classes.
+  it.each([
+    [
+      'a fixed full-screen layer',
+      '<div style="position:fixed;inset:0;z-index:99999;background:red">x</div>',
+      '<div style="inset: 0px; background: red;">x</div>',
+    ],
+    ['an absolute layer', '<p style="position: absolute; color: red">x</p>', '<p style="color: red;">x</p>'],
+    ['a sticky layer', '<p style="position:sticky">x</p>', '<p>x</p>'],
+    ['position in capitals', '<p style="POSITION: FIXED">x</p>', '<p>x</p>'],
+    ['position !important', '<p style="position: fixed !important">x</p>', '<p>x</p>'],
+    ['position behind a comment', '<p style="position/**/: fixed">x</p>', '<p>x</p>'],
+    ['position written with escapes', '<p style="\\70 osit\\ion: fixed">x</p>', '<p>x</p>'],
+    ['a z-index alone', '<p style="z-index: 10">x</p>', '<p>x</p>'],
+    [
+      'a z-index beside a kept relative position',
+      '<p style="position: relative; z-index: 3">x</p>',
+      '<p style="position: relative;">x</p>',
+    ],
+    ["the kit's overlay class", '<div class="van-overlay">x</div>', '<div>x</div>'],
+    ['any class', '<h2 class="t">T</h2>', '<h2>T</h2>'],
+    [
+      'a data: picture under a fixed layer with a class',
+      '<div class="van-overlay" style="position:fixed"><img src="data:image/png;base64,iVBORw0KGgo="></div>',
+      '<div><img src="data:image/png;base64,iVBORw0KGgo="></div>',
+    ],
+  ])('drops %s', (_name, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected)
   })
 
   it.each([null, undefined, ''])('gives the empty text for %s', (html) => {

@@ -143,9 +143,10 @@ test.describe('other messages', () => {
     expect(await app.topRoute()).toBe(WEB)
   })
 
-  test('URL loads H5 and other hosts; a logOut from another host, or javascript:, does nothing', async ({
+  test('URL loads H5 pages and hands other hosts to the web view; javascript: does nothing', async ({
     app,
     sandbox,
+    consoleErrors,
   }) => {
     const h5 = await openH5(app, sandbox, VERIFIED)
     await h5.getByLabel('address').fill('#/bus-qrcode')
@@ -157,14 +158,50 @@ test.describe('other messages', () => {
     await app.page.waitForTimeout(300)
     await expect(h5.locator('#route')).toHaveText('/bus-qrcode')
 
+    // Another host's page goes into the web view; over plain http the built app's policy
+    // (frames: the H5 site, the listed origins and https:) keeps the browser from loading it.
+    consoleErrors.allow(/^Framing 'http:\/\/localhost:\d+\/.*' violates .*frame-src/)
     const other = `${sandbox.url.replace('127.0.0.1', 'localhost')}/mph5/#/elsewhere`
     await h5.getByLabel('address').fill(other)
     await h5.getByRole('button', { name: 'URL' }).click()
-    await expect(h5.locator('#route')).toHaveText('/elsewhere')
-    await h5.getByRole('button', { name: 'logOut' }).click()
-    await expect(h5.locator('#posted')).toHaveText('posted logOut')
+    await expect(app.page$(WEB).locator('iframe')).toHaveAttribute('src', other)
     await app.page.waitForTimeout(300)
     expect((await signedIn(app))[0]).not.toBe('')
+  })
+
+  test("the web pages refuse the app's own routes and API addresses, and still load the H5 bill page", async ({
+    app,
+    sandbox,
+  }) => {
+    const h5 = await openH5(app, sandbox, VERIFIED)
+    for (const address of ['/#/pages/me/setting', `${sandbox.url}/api/userManager/getUserInfo`]) {
+      await h5.getByLabel('address').fill(address)
+      await h5.getByRole('button', { name: 'URL' }).click()
+    }
+    await app.page.waitForTimeout(300)
+    await expect(h5.locator('#route')).toHaveText('/bill')
+    await expect(app.page$(WEB).locator('iframe')).toHaveCount(1)
+
+    const own = [
+      `${sandbox.url}/#/pages/me/setting`,
+      `${sandbox.url}/api/userManager/getUserInfo`,
+      `${sandbox.url.replace('//', '//someone@')}/mph5/#/bill`,
+    ]
+    for (const address of own) {
+      for (const [route, key] of [
+        [WEB, 'path'],
+        ['pages/public/webview', 'url'],
+      ]) {
+        await app.navigateTo(`/${route}?${key}=${encodeURIComponent(address)}`)
+        await expect.poll(() => app.topRoute()).toBe(route)
+        const page = app.page$(route).last()
+        await expect(page.locator('.web-page, .public-webview')).toBeAttached()
+        await expect(page.locator('iframe')).toHaveCount(0)
+        await app.page.evaluate(() => history.back())
+        await expect.poll(() => app.topRoute()).toBe(WEB)
+      }
+    }
+    await expect(app.page$(WEB).frameLocator('iframe').locator('#route')).toHaveText('/bill')
   })
 
   test('of two messages in one post only the second runs', async ({ app, sandbox }) => {
@@ -172,6 +209,31 @@ test.describe('other messages', () => {
     await h5.getByRole('button', { name: 'two messages' }).click()
     await expect(h5.locator('#route')).toHaveText('/second')
     expect((await signedIn(app))[0]).not.toBe('')
+  })
+
+  test("the H5 page runs its scripts but can't move the app's own window", async ({
+    app,
+    sandbox,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(/navigation of the top-level window is sandboxed/)
+    await openH5(app, sandbox, VERIFIED)
+    const frame = app.page$(WEB).locator('iframe')
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin allow-popups')
+    const before = app.page.url()
+    await frame
+      .contentFrame()
+      .locator('body')
+      .evaluate((_body, url) => {
+        try {
+          top!.location.href = url
+        } catch {
+          // refused
+        }
+      }, `${sandbox.url}/mph5/#/moved`)
+    await app.page.waitForTimeout(300)
+    expect(app.page.url()).toBe(before)
+    expect(await app.topRoute()).toBe(WEB)
   })
 
   test('a logOut from a nested foreign frame or from the app window does nothing', async ({

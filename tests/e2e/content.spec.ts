@@ -140,7 +140,14 @@ test.describe('news tab', () => {
     expect([last.query.cContentTypeCode, last.query.cTitle]).toEqual(['3', '通知'])
   })
 
-  test('a hostile body shows in the reader and runs nothing', async ({ app, sandbox, page }) => {
+  test('a hostile body shows in the reader and runs nothing', async ({
+    app,
+    sandbox,
+    page,
+    consoleErrors,
+  }) => {
+    // Its picture is missing on purpose, for the handler that must not run.
+    consoleErrors.allow(/\/news\/none\.png/)
     await openNewsTab(app, sandbox)
     await list(app, POST, 0).locator('[data-news-id="5"]').click()
     const reader = app.page$(READER)
@@ -150,6 +157,46 @@ test.describe('news tab', () => {
     expect(await page.evaluate(() => (globalThis as { __hostile?: string }).__hostile)).toBeUndefined()
     expect(await reader.locator('script, [onerror], [onclick], a[href^="javascript"]').count()).toBe(0)
     expect(await app.topRoute()).toBe(READER)
+  })
+
+  test("a body with a fixed full-screen layer and the kit's overlay class lies in the page; its data: picture shows", async ({
+    app,
+    sandbox,
+  }) => {
+    const dot =
+      'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
+    const res = await fetch(`${sandbox.url}/__sandbox/news`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        id: 77,
+        cTitle: '换乘优惠说明',
+        bContent:
+          '<p>换乘优惠说明正文。</p>' +
+          '<div style="position:fixed;inset:0;z-index:99999;background:rgba(0,0,0,.9)">遮住全屏的层</div>' +
+          '<div class="van-overlay">借用的遮罩</div>' +
+          `<p><img alt="内嵌图片" width="40" height="40" src="${dot}"></p>`,
+      }),
+    })
+    expect(res.ok).toBe(true)
+    await openNewsTab(app, sandbox)
+    await list(app, POST, 0).locator('[data-news-id="77"]').click()
+    const reader = app.page$(READER)
+    await expect(reader).toContainText('换乘优惠说明正文')
+
+    for (const text of ['遮住全屏的层', '借用的遮罩']) {
+      const layer = reader.getByText(text)
+      await expect(layer).toBeVisible()
+      expect(
+        await layer.evaluate((el) => [getComputedStyle(el).position, getComputedStyle(el).zIndex]),
+      ).toEqual(['static', 'auto'])
+      expect(await layer.getAttribute('class')).toBeNull()
+    }
+    // Nothing lies over the page: its own body takes the tap.
+    await reader.getByText('换乘优惠说明正文').click({ timeout: 2000 })
+    const picture = reader.getByAltText('内嵌图片')
+    await expect(picture).toBeVisible()
+    expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1)
   })
 
   for (const [name, id, route] of [

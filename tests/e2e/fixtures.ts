@@ -42,6 +42,12 @@ export interface Sandbox {
   travelOrderStep(id: number, step: 'pay' | 'write-off' | 'finish-refund'): Promise<void>
 }
 
+/** Console errors a test provokes on purpose, beyond the faults it injects through the sandbox. */
+export interface ConsoleErrors {
+  /** Errors matching `pattern` don't fail the test. */
+  allow(pattern: RegExp): void
+}
+
 export interface TravelOrderSeed {
   kind?: 'tour' | 'plane'
   state?: 'unpaid' | 'paid' | 'checked' | 'refunding' | 'refunded' | 'cancelled' | 'closed'
@@ -58,6 +64,10 @@ export interface SandboxRequest {
   time: number
 }
 
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+}
+
 async function call(url: string, method: string, body?: unknown): Promise<Response> {
   const res = await fetch(url, {
     method,
@@ -68,30 +78,42 @@ async function call(url: string, method: string, body?: unknown): Promise<Respon
   return res
 }
 
-export const test = base.extend<{ sandbox: Sandbox; app: AppDriver }, { server: { url: string } }>({
+export const test = base.extend<
+  { sandbox: Sandbox; app: AppDriver; consoleErrors: ConsoleErrors; provoked: RegExp[] },
+  { server: { url: string } }
+>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startSandbox({ port: 0, appDir: 'dist-e2e', quiet: true })
+      // A refresh token renews once, with no grace for a second use, as real token services do.
+      const server = await startSandbox({ port: 0, appDir: 'dist-e2e', quiet: true, rotationGrace: 0 })
       await use({ url: server.url })
       await server.close()
     },
     { scope: 'worker' },
   ],
-  sandbox: async ({ server }, use) => {
+  sandbox: async ({ server, provoked }, use) => {
     const t = `${server.url}/__sandbox`
     const sandbox: Sandbox = {
       url: server.url,
       reset: async () => void (await call(`${t}/reset`, 'POST', {})),
       requests: async (path) =>
         (await call(`${t}/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`, 'GET')).json(),
-      fault: async (path, fault, times) => void (await call(`${t}/fault`, 'POST', { path, fault, times })),
+      fault: async (path, fault, times) => {
+        // What the browser and the request client log about the failing path is expected.
+        provoked.push(new RegExp(escapeRegExp(path)), /^请求失败 request:fail/)
+        await call(`${t}/fault`, 'POST', { path, fault, times })
+      },
       sms: async (phone) => (await call(`${t}/sms?phone=${phone}`, 'GET')).json(),
       token: async (phone, expired) => (await call(`${t}/token`, 'POST', { phone, expired })).json(),
       expireSessions: async (phone) => void (await call(`${t}/session/expire`, 'POST', { phone })),
       loginConfig: async (config) => void (await call(`${t}/login-config`, 'POST', config)),
       card: async (number) => (await call(`${t}/cards/${number}`, 'GET')).json(),
-      cardTear: async (prefix, moment) => void (await call(`${t}/reader/tear`, 'POST', { prefix, moment })),
+      cardTear: async (prefix, moment) => {
+        // The reader answers a card taken away with 409.
+        provoked.push(/\/sim-reader\/transmit/)
+        await call(`${t}/reader/tear`, 'POST', { prefix, moment })
+      },
       cardStatus: async (sw, prefix = '') => void (await call(`${t}/reader/status`, 'POST', { sw, prefix })),
       readerLog: async () => (await call(`${t}/reader/log`, 'GET')).json(),
       orders: async () => (await call(`${t}/orders`, 'GET')).json(),
@@ -110,6 +132,25 @@ export const test = base.extend<{ sandbox: Sandbox; app: AppDriver }, { server: 
   app: async ({ page, sandbox }, use) => {
     await use(new AppDriver(page, sandbox.url))
   },
+  // The app runs under its Content-Security-Policy: no test may end with an error in the
+  // browser's console (a refused picture, script or frame among them) or an uncaught one, but
+  // those its own faults provoke (a fault injected on a path, a card taken away) and those it names.
+  consoleErrors: [
+    async ({ page, provoked }, use, testInfo) => {
+      const errors: string[] = []
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(`${message.text()} (${message.location().url})`)
+      })
+      page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`))
+      await use({ allow: (pattern) => void provoked.push(pattern) })
+      if (testInfo.status !== testInfo.expectedStatus) return
+      const unexpected = errors.filter((error) => !provoked.some((pattern) => pattern.test(error)))
+      expect(unexpected, 'console errors').toEqual([])
+    },
+    { auto: true },
+  ],
+  // eslint-disable-next-line no-empty-pattern
+  provoked: async ({}, use) => use([]),
 })
 
 export { expect }
@@ -147,6 +188,8 @@ export class AppDriver {
     const { platform = 'ios', storage = {} } = options
     if (Object.keys(storage).length) {
       await this.page.addInitScript((entries) => {
+        // Not in frames, nor in a document without storage of its own (about:blank).
+        if (window.top !== window || location.origin === 'null') return
         if (sessionStorage.getItem('lanyi-test-seeded')) return
         sessionStorage.setItem('lanyi-test-seeded', '1')
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(`lanyi:${k}`, JSON.stringify(v))

@@ -140,4 +140,67 @@ test.describe('the session with the API server', () => {
     expect(stored).not.toBe(old.accessToken)
     await expect(app.dialog()).toHaveCount(0)
   })
+
+  test('after the access token expired, a public request leading three keeps the user signed in', async ({
+    app,
+    sandbox,
+  }) => {
+    await app.start()
+    await expect.poll(async () => (await sandbox.requests('/api/mobile/addActiveDay')).length).toBe(1)
+    await app.page.waitForLoadState('networkidle')
+    const old = await sandbox.token(PHONE, true)
+    await app.page.evaluate((pair) => {
+      localStorage.setItem('lanyi:access-token', JSON.stringify(pair.accessToken))
+      localStorage.setItem('lanyi:x-access-token', JSON.stringify(pair.refreshToken))
+    }, old)
+
+    // The news list renews nothing: the next request renews, once, and the last one waits for it.
+    const codes = await app.requestTogether([
+      { url: '/api/mobile/getNewsInfo', data: { page: 1, pageSize: 1 } },
+      { url: '/api/userManager/getUserInfo', method: 'post', data: {} },
+      { url: '/api/account_query/get_user_account', data: { card_type: 0 } },
+    ])
+    expect(codes).toEqual([200, 200, 200])
+    const renewals = (await sandbox.requests()).filter(
+      (r) => r.headers['x-authorization'] === `Bearer ${old.refreshToken}`,
+    )
+    expect(renewals.map((r) => r.path)).toEqual(['/api/mobile/getNewsInfo', '/api/userManager/getUserInfo'])
+    const stored = await app.storage<string>('access-token')
+    expect(stored).not.toBe(old.accessToken)
+    const [last] = await sandbox.requests('/api/account_query/get_user_account')
+    expect(last.headers.authorization).toBe(`Bearer ${stored}`)
+    await expect(app.dialog()).toHaveCount(0)
+    expect(await app.storage('x-access-token')).not.toBe('')
+  })
+
+  test("a session ended at the card load's step two: its dialog leads to sign-in, and the load page's own message stays away", async ({
+    app,
+    sandbox,
+  }) => {
+    const LOAD = 'pages/busCard/SubPacKages/supplementaryEntry/supplementaryEntry'
+    const { accessToken, refreshToken } = await sandbox.token(PHONE)
+    await app.start('', {
+      storage: {
+        'access-token': accessToken,
+        'x-access-token': refreshToken,
+        userInfo: { id: 1, login_name: PHONE, card_type: 0, account_no: 'A0001' },
+      },
+    })
+    await expect.poll(() => app.topRoute()).toBe('pages/tabbar/home/index')
+    await app.navigateTo(`/${LOAD}`)
+    await expect.poll(() => app.topRoute()).toBe(LOAD)
+    await sandbox.fault('/api/nfc_manage/get_recharge_two', { kind: 'code', code: 401 }, 1)
+    // The seeded card has a paid top-up waiting for its load.
+    await app.sheet('nfc').getByRole('button', { name: '3104510000000000123' }).click()
+
+    await expect(app.dialog()).toContainText('当前登陆已失效，请重新登陆')
+    await app.dialog().getByRole('button', { name: '确定' }).click()
+    await expect(app.page$('pages/login/index')).toBeVisible()
+    await expect.poll(() => app.stackRoutes()).toEqual(['pages/login/index'])
+    // The load page's "充值失败 / 请重新贴卡" was queued behind the session dialog.
+    await app.page.waitForTimeout(500)
+    await expect(app.dialog()).toHaveCount(0)
+    await expect(app.page.getByText('请重新贴卡')).toHaveCount(0)
+    expect(await app.stackRoutes()).toEqual(['pages/login/index'])
+  })
 })

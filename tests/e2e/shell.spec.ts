@@ -96,7 +96,8 @@ test.describe('start and navigation', () => {
     await expect.poll(() => app.topRoute()).toBe('pages/tabbar/home/index')
   })
 
-  test('a missing route fails to open and the page stays', async ({ app, page }) => {
+  test('a missing route fails to open and the page stays', async ({ app, page, consoleErrors }) => {
+    consoleErrors.allow(/navigateTo fail/)
     const errors: string[] = []
     page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()))
     await app.start()
@@ -108,5 +109,38 @@ test.describe('start and navigation', () => {
     )
     expect(errors.some((e) => e.includes('navigateTo fail'))).toBe(true)
     expect(await app.stackRoutes()).toEqual(['pages/tabbar/home/index'])
+  })
+})
+
+test.describe('the content security policy', () => {
+  test('the app comes with its policy as a header and a meta tag, and an injected script does not run', async ({
+    app,
+    sandbox,
+    page,
+    consoleErrors,
+  }) => {
+    const answer = await fetch(`${sandbox.url}/`)
+    const header = answer.headers.get('content-security-policy') ?? ''
+    const meta = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(await answer.text())?.[1]
+    expect(header).toContain("script-src 'self';")
+    expect(header).toMatch(/; frame-ancestors 'none'$/)
+    expect(meta?.replaceAll('&#39;', "'")).toBe(header.replace("; frame-ancestors 'none'", ''))
+
+    consoleErrors.allow(/Executing inline script violates .*script-src 'self'/)
+    await app.start()
+    await expect(app.page$('pages/tabbar/home/index')).toBeVisible()
+    const refused = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          document.addEventListener('securitypolicyviolation', (e) => resolve(e.violatedDirective), {
+            once: true,
+          })
+          const script = document.createElement('script')
+          script.textContent = 'window.__injected = true'
+          document.body.append(script)
+        }),
+    )
+    expect(refused).toBe('script-src-elem')
+    expect(await page.evaluate(() => (globalThis as { __injected?: boolean }).__injected)).toBeUndefined()
   })
 })

@@ -4,7 +4,9 @@ test.describe('a start whose first page cannot be loaded', () => {
   test('shows 网络不可用 with the error icon, logs the failure and rejects nothing', async ({
     app,
     page,
+    consoleErrors,
   }) => {
+    consoleErrors.allow(/应用启动失败|status of 404 .*\/assets\/(3|RedirectPage)-/)
     // Only pages that a start may name load their chunk at start; the entry page is in the start chunk.
     await app.start('/pages/index/3')
     const startable = await app

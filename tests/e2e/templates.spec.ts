@@ -7,6 +7,9 @@ async function open(app: AppDriver, url: string) {
 }
 
 test.describe('template pages', () => {
+  // The sandbox's asset server carries no video for the post detail's second page.
+  test.beforeEach(({ consoleErrors }) => consoleErrors.allow(/\/static\/video\/r\.mp4/))
+
   test('messages arrive after the demo delay and a tap opens the post detail', async ({ app }) => {
     await open(app, '/pages/me/message')
     const page = app.page$('pages/me/message')

@@ -115,6 +115,30 @@ test.describe('saving a card and topping it up', () => {
     expect(await sandbox.requests('/api/account_query/wx_pay')).toHaveLength(0)
   })
 
+  test('a typed "20.0" orders 20 yuan, and a typed "20.5" orders nothing', async ({ app, sandbox }) => {
+    await startSignedIn(app, sandbox, '/pages/busCard/SubPacKages/topUp/topUp')
+    await app.page.evaluate(() =>
+      localStorage.setItem('lanyi:card_no', JSON.stringify('3104510000000000123')),
+    )
+    await app.navigateTo('/pages/busCard/SubPacKages/topUp/topUp')
+    const topUp = app.page$('pages/busCard/SubPacKages/topUp/topUp').last()
+    const amount = topUp.locator('[data-field="amount"]')
+
+    await amount.fill('20.5')
+    await expect(amount).toHaveValue('20.5')
+    await topUp.getByRole('button', { name: '立即充值' }).click()
+    await expect(app.toast()).toHaveText('请输入整数金额（元）')
+    expect(await sandbox.requests('/api/account_query/wx_pay')).toHaveLength(0)
+
+    await amount.fill('20.0')
+    await expect(amount).toHaveValue('20.0')
+    await topUp.getByRole('button', { name: '立即充值' }).click()
+    const sheet = app.page.locator('[data-sheet="payment"]')
+    await expect(sheet.locator('[data-field="amount"]')).toHaveText('¥20')
+    const [order] = await sandbox.requests('/api/account_query/wx_pay')
+    expect(order!.body).toMatchObject({ fee: 2000 })
+  })
+
   test('a failing card check on "充值" shows the toast and opens nothing', async ({ app, sandbox }) => {
     await startSignedIn(app, sandbox, `/${LIST}`)
     const list = app.page$(LIST)

@@ -7,6 +7,8 @@ import { buildSettings } from '@/settings'
 import { useUserInfoStore } from '@/store/userInfo'
 import { appStorage } from '@/utils/storage'
 import { toastFailure, toastSuccess } from '@/platform/feedback'
+import type { FrameRules } from '@/utils/h5Page'
+import { publicWebviewAddress } from '../public/webviewAddress'
 import { createBridgeHandler, createUrlWithOptions, paymentResultHandler, signOutHere } from './webPage'
 
 vi.mock('@/platform/feedback', () => ({ toastSuccess: vi.fn(), toastFailure: vi.fn() }))
@@ -14,7 +16,13 @@ vi.mock('@/platform/feedback', () => ({ toastSuccess: vi.fn(), toastFailure: vi.
 const H5 = buildSettings.h5Url // http://localhost:3000/mph5/ in unit runs
 const H5_ORIGIN = new URL(H5).origin
 const EXTRA = 'https://partner.example'
-const ORIGINS = [H5_ORIGIN, EXTRA]
+// The H5 site on the app's own origin, as the default settings have it.
+const RULES: FrameRules = {
+  h5Url: H5,
+  extraOrigins: [EXTRA],
+  launchGuideUrl: buildSettings.launchGuideUrl,
+  ownOrigins: [H5_ORIGIN],
+}
 const q = (record: unknown) => encodeURIComponent(JSON.stringify(record))
 
 describe('createUrlWithOptions', () => {
@@ -35,10 +43,34 @@ describe('createUrlWithOptions', () => {
     ['a foreign directUrl', { path: `${H5}#/bill`, query: q({ directUrl: 'https://evil.example/' }) }, ''],
     ['a javascript: path', { path: 'javascript:alert(1)' }, ''],
     ['a query that is not JSON', { path: `${H5}#/bill`, query: '%7Bnot-json' }, `${H5}#/bill`],
+    ["the app's own route", { path: `${H5_ORIGIN}/#/pages/me/setting` }, ''],
+    ['an API path', { path: `${H5_ORIGIN}/api/userManager/getUserInfo` }, ''],
+    ['user-info', { path: `http://someone@${new URL(H5).host}/mph5/#/bill` }, ''],
+    [
+      "a directUrl to the app's own route",
+      { path: `${H5}#/bill`, query: q({ directUrl: `${H5_ORIGIN}/#/pages/me/setting` }) },
+      '',
+    ],
   ])('%s', (_name, options, expected) => {
     const warn = vi.spyOn(logger, 'warn').mockImplementation(() => {})
-    expect(createUrlWithOptions(options, ORIGINS)).toBe(expected)
+    expect(createUrlWithOptions(options, RULES)).toBe(expected)
     for (const call of warn.mock.calls) expect(JSON.stringify(call)).not.toMatch(/token|evil|mph5/)
+  })
+})
+
+describe('the public web-view page', () => {
+  it.each([
+    ['no url', undefined, ''],
+    ['the H5 bill page', `${H5}#/bill`, `${H5}#/bill`],
+    ['the launch guide', buildSettings.launchGuideUrl, buildSettings.launchGuideUrl],
+    ['an extra origin', `${EXTRA}/p`, `${EXTRA}/p`],
+    ["the app's own route", `${H5_ORIGIN}/#/pages/me/setting`, ''],
+    ['an API path', `${H5_ORIGIN}/api/userManager/getUserInfo`, ''],
+    ['another host', 'https://other.example/', ''],
+    ['javascript:', 'javascript:alert(1)', ''],
+  ])('%s', (_name, url, expected) => {
+    vi.spyOn(logger, 'warn').mockImplementation(() => {})
+    expect(publicWebviewAddress(url, RULES)).toBe(expected)
   })
 })
 
@@ -54,6 +86,7 @@ describe('handleBridgeMessage', () => {
     currentUrl: () => url,
     load: (next) => (url = next),
     trustedOrigin: H5_ORIGIN,
+    rules: RULES,
   })
   const event = (data: unknown[], origin = H5_ORIGIN, fromOwnFrame = true): BridgeEvent => ({
     detail: { data },
@@ -104,6 +137,13 @@ describe('handleBridgeMessage', () => {
       { url: 'https://other.example/' },
     ],
     ['URL to javascript:', event([{ method: 'URL', params: 'javascript:alert(1)' }]), {}],
+    ["URL to the app's own route", event([{ method: 'URL', params: '/#/pages/me/setting' }]), {}],
+    [
+      'URL to an API path',
+      event([{ method: 'URL', params: `${H5_ORIGIN}/api/userManager/getUserInfo` }]),
+      {},
+    ],
+    ['URL with user-info', event([{ method: 'URL', params: 'https://me@other.example/' }]), {}],
     ['URL to data:', event([{ method: 'URL', params: 'data:text/html,hi' }]), {}],
     ['URL that is not text', event([{ method: 'URL', params: { href: 'x' } }]), {}],
   ])('%s', (_name, e, changes) => {

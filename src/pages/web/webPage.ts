@@ -5,7 +5,7 @@
 import { toastFailure, toastSuccess } from '@/platform/feedback'
 import { logger } from '@/platform/logger'
 import type { BridgeEvent, BridgeMessage } from '@/platform/webView'
-import { handOverOrigins, h5Origin, isAddressOn, resolveOnwardAddress } from '@/utils/h5Page'
+import { h5Origin, isFrameableAddress, resolveOnwardAddress, type FrameRules } from '@/utils/h5Page'
 import type { PayMoneyCommand } from '@/utils/paymentTool'
 import { appStorage } from '@/utils/storage'
 import { signOut } from '@/utils/signOut'
@@ -29,13 +29,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /**
  * The address to show. The page query's values arrive decoded once already, so `path` is used
- * as it came and `query` is decoded once more before it is parsed. Addresses that carry the
- * session load only on the hand-over origins; anything else gives the empty text.
+ * as it came and `query` is decoded once more before it is parsed. Only the H5 site, the extra
+ * origins and the launch guide load (they may carry the session); anything else gives the
+ * empty text.
  */
-export function createUrlWithOptions(
-  options: WebPageOptions,
-  origins: readonly string[] = handOverOrigins(),
-): string {
+export function createUrlWithOptions(options: WebPageOptions, rules?: FrameRules): string {
   if (!options.path) return ''
   let address = options.path
   if (options.query) {
@@ -53,7 +51,7 @@ export function createUrlWithOptions(
           .join('&')}`
     }
   }
-  if (!isAddressOn(address, origins)) {
+  if (!isFrameableAddress(address, rules)) {
     logger.warn('web page: refused an address outside the H5 site')
     return ''
   }
@@ -73,6 +71,8 @@ export interface BridgeTargets {
   load(url: string): void
   /** The only origin whose messages are answered; the H5 site's by default. */
   trustedOrigin?: string
+  /** Where "URL" may lead; the app's settings by default. */
+  rules?: FrameRules
 }
 
 function readMessage(value: unknown): BridgeMessage | undefined {
@@ -113,10 +113,10 @@ export function createBridgeHandler(targets: BridgeTargets): (event: BridgeEvent
       case 'URL': {
         const next =
           typeof message.params === 'string'
-            ? resolveOnwardAddress(message.params, targets.currentUrl())
+            ? resolveOnwardAddress(message.params, targets.currentUrl(), targets.rules)
             : undefined
         if (next) targets.load(next)
-        else logger.warn('web page: refused an address that is not http(s)')
+        else logger.warn('web page: refused an onward address')
         return
       }
       default:

@@ -3,6 +3,8 @@ import { nextTick } from 'vue'
 import { closeToast, showToast as vantToast } from 'vant'
 import { hideLoading, showLoading, showModal, showToast, toastFailure, toastSuccess } from '../feedback'
 import { dismissDialog } from '../modalHost'
+import { installRoutes, navigateBack, navigateTo, reLaunch, startAt } from '../navigation'
+import type { RouteRecord } from '../router/types'
 
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
@@ -65,6 +67,62 @@ describe('modals', () => {
     expect(dialogText()).toEqual(['second'])
     await press('confirm')
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})
+
+describe('modals of a page that a relaunch closed', () => {
+  const page = async () => ({ default: {} })
+  const routes: RouteRecord[] = ['pages/index/index', 'pages/load/index', 'pages/login/index'].map(
+    (name) => ({ path: `/${name}`, name, title: '', page }),
+  )
+  afterEach(async () => {
+    dismissDialog()
+    await settle()
+  })
+
+  /** Whether the promise has settled by now. */
+  async function settled(promise: Promise<unknown>): Promise<boolean> {
+    let done = false
+    void promise.then(() => (done = true))
+    await settle()
+    return done
+  }
+
+  it('a modal queued behind the one whose confirm relaunches never shows and never settles', async () => {
+    installRoutes(routes)
+    await startAt('/pages/index/index')
+    await navigateTo({ url: '/pages/load/index' })
+    // The session dialog, and the page's own message queued behind it.
+    const session = showModal({ content: '当前登陆已失效，请重新登陆', showCancel: false }).then(() =>
+      reLaunch({ url: '/pages/login/index' }),
+    )
+    const pageMessage = showModal({ title: '充值失败', content: '请重新贴卡', showCancel: false })
+    await settle()
+    await press('confirm')
+    await session
+    expect(await settled(pageMessage)).toBe(false)
+    expect(document.body.textContent).not.toContain('请重新贴卡')
+
+    // The page the relaunch opened still shows its own modals.
+    const next = showModal({ content: 'on sign-in' })
+    await settle()
+    expect(dialogText()).toEqual(['on sign-in'])
+    await press('confirm')
+    await expect(next).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('a page left by going back keeps its queued modal', async () => {
+    installRoutes(routes)
+    await startAt('/pages/index/index')
+    await navigateTo({ url: '/pages/load/index' })
+    const first = showModal({ content: 'first' }).then(() => navigateBack())
+    const second = showModal({ content: 'second' })
+    await settle()
+    await press('confirm')
+    await first
+    expect(dialogText()).toEqual(['second'])
+    await press('cancel')
+    await expect(second).resolves.toEqual({ confirm: false, cancel: true })
   })
 })
 

@@ -68,6 +68,7 @@ export class PageContext {
   scroller: HTMLElement | null = null
   private setUp = false
   private unloaded = false
+  private relaunched = false
 
   constructor(
     readonly route: RouteRecord,
@@ -106,15 +107,22 @@ export class PageContext {
     if (this.setUp) this.run('hide')
   }
 
-  unload(): void {
+  /** `byRelaunch`: a relaunch closed it, with every other page. */
+  unload(byRelaunch = false): void {
     if (this.unloaded) return
     this.visible.value = false
     this.unloaded = true
+    this.relaunched = byRelaunch
     if (this.setUp) this.run('unload')
   }
 
   get isUnloaded(): boolean {
     return this.unloaded
+  }
+
+  /** A relaunch closed the page: what it asked for but has not shown yet is dropped. */
+  get closedByRelaunch(): boolean {
+    return this.relaunched
   }
 
   run(name: 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'): void {

@@ -111,7 +111,7 @@ export class PageStack {
   /** Closes every page, tab pages included, and opens the target alone. */
   relaunch(target: ResolvedPage): PageContext {
     this.top?.hide()
-    for (const page of this.mounted.reverse()) page.unload()
+    for (const page of this.mounted.reverse()) page.unload(true)
     this.stack.length = 0
     this.tabs.clear()
     const page = new PageContext(target.route, target.query, target.url)

@@ -39,6 +39,7 @@ export class Router {
   private readonly chunks: ChunkLoader = createChunkLoader()
   private readonly history: HistoryMirror
   private queue: Promise<unknown> = Promise.resolve()
+  private readonly relaunches = new Set<Promise<void>>()
 
   constructor(
     readonly routes: readonly RouteRecord[],
@@ -112,12 +113,24 @@ export class Router {
   }
 
   reLaunch(options: NavigateOptions): Promise<void> {
-    return this.navigation('reLaunch', options, async () => {
+    const done = this.navigation('reLaunch', options, async () => {
       const target = await this.prepare('reLaunch', options.url)
       const before = this.stack.pages.length
       const page = this.attach(this.stack.relaunch(target))
       await this.history.collapse(before, addressOf(page))
     })
+    const settled = done.then(
+      () => undefined,
+      () => undefined,
+    )
+    this.relaunches.add(settled)
+    void settled.then(() => this.relaunches.delete(settled))
+    return done
+  }
+
+  /** Settles once every relaunch asked for so far has run (or failed). */
+  async relaunchesDone(): Promise<void> {
+    while (this.relaunches.size) await Promise.all([...this.relaunches])
   }
 
   navigateBack(options: { delta?: number } = {}): Promise<void> {

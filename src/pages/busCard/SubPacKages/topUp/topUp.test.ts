@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { WxPayParams } from '@/api/pay'
 import { appStorage } from '@/utils/storage'
-import { amountProblem, buildTopUpOrder, groupCardNumber, paymentOrderInfo } from './topUp'
+import {
+  amountProblem,
+  buildTopUpOrder,
+  groupCardNumber,
+  NOT_WHOLE_YUAN,
+  paymentOrderInfo,
+  wholeYuan,
+} from './topUp'
 
 describe('top-up amount', () => {
   it.each([
@@ -14,6 +21,28 @@ describe('top-up amount', () => {
     ['15', '充值金额必须是10的整数倍'],
   ])('%j gives %j', (amount, problem) => {
     expect(amountProblem(amount)).toBe(problem)
+  })
+
+  // What is typed in "其他金额" is taken as written: only whole yuan, maybe with
+  // a point and zeros, is an amount; nothing else is turned into one.
+  it.each([
+    ['20', 20, undefined],
+    ['20.0', 20, undefined],
+    ['20.00', 20, undefined],
+    ['20.5', undefined, NOT_WHOLE_YUAN],
+    ['1.0', 1, '充值金额必须是10的整数倍'],
+    ['-50', undefined, NOT_WHOLE_YUAN],
+    ['', undefined, '充值金额不得小于1元'],
+    ['0', 0, '充值金额不得小于1元'],
+    ['1e2', undefined, NOT_WHOLE_YUAN],
+    ['0x32', undefined, NOT_WHOLE_YUAN],
+    ['abc', undefined, NOT_WHOLE_YUAN],
+    ['５０', undefined, NOT_WHOLE_YUAN],
+    ['.0', undefined, NOT_WHOLE_YUAN],
+    ['5000.0', 5000, '充值金额不得大于500元'],
+  ])('typed %j is %j yuan, refused with %j', (text, yuan, problem) => {
+    expect(wholeYuan(text)).toBe(yuan)
+    expect(amountProblem(text)).toBe(problem)
   })
 })
 

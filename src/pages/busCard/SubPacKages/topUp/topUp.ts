@@ -20,17 +20,29 @@ export function groupCardNumber(number: string): string {
   return (number.match(/.{1,4}/g) ?? []).join(' ')
 }
 
-/** Keeps the digits of what was typed in the amount field. */
-export function digitsOnly(text: string): string {
-  return text.replace(/\D/g, '')
+/** Whole yuan, optionally written with a point and zeros ("20", "20.0"). */
+const WHOLE_YUAN = /^[0-9]+(\.0*)?$/
+
+/**
+ * The amount typed in "其他金额" as whole yuan, or undefined when the text is not
+ * one ("20.5", "-50", "1e2", "0x32", full-width digits): such a text is never
+ * turned into some other amount.
+ */
+export function wholeYuan(text: string): number | undefined {
+  const trimmed = text.trim()
+  return WHOLE_YUAN.test(trimmed) ? Number(trimmed) : undefined
 }
 
-/** The first amount rule the typed amount (whole yuan) breaks, or undefined. */
+export const NOT_WHOLE_YUAN = '请输入整数金额（元）'
+
+/** The first amount rule the typed amount breaks, or undefined. */
 export function amountProblem(amount: string): string | undefined {
-  const yuan = Number(amount)
+  if (amount.trim() === '') return '充值金额不得小于1元'
+  const yuan = wholeYuan(amount)
+  if (yuan === undefined) return NOT_WHOLE_YUAN
   if (yuan > 500) return '充值金额不得大于500元'
-  if (amount.trim() === '' || yuan < 1) return '充值金额不得小于1元'
-  if (!Number.isInteger(yuan / 10)) return '充值金额必须是10的整数倍'
+  if (yuan < 1) return '充值金额不得小于1元'
+  if (yuan % 10 !== 0) return '充值金额必须是10的整数倍'
   return undefined
 }
 
@@ -100,7 +112,7 @@ export function useTopUp() {
   }
 
   function typeAmount(text: string): void {
-    state.amount = digitsOnly(text)
+    state.amount = text
   }
 
   function focusAmount(): void {
@@ -140,7 +152,8 @@ export function useTopUp() {
     const problem = amountProblem(state.amount)
     if (problem) return toastFailure(problem)
     if (state.paying) return toastFailure('请勿重复点击')
-    const yuan = Number(state.amount)
+    const yuan = wholeYuan(state.amount)
+    if (yuan === undefined) return
     let answer
     try {
       answer = await createWxPayOrder(buildTopUpOrder(yuan, user, state.nfcType))

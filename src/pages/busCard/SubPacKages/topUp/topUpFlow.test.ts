@@ -96,4 +96,27 @@ describe('立即充值', () => {
     expect(calls.toastFailure).toHaveBeenCalledWith(toast)
     expect(calls.createWxPayOrder).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['20.0', 2000],
+    ['30', 3000],
+  ])('typed %j orders %j fen', async (typed, fee) => {
+    calls.requestPayment.mockResolvedValue(undefined)
+    const { state, show, focusAmount, typeAmount, submit } = useTopUp()
+    show()
+    focusAmount()
+    typeAmount(typed)
+    expect(state.amount).toBe(typed)
+    await submit()
+    expect(calls.createWxPayOrder.mock.calls[0]![0]).toMatchObject({ fee })
+  })
+
+  it.each(['20.5', '-50', '1e2', '５０'])('typed %j is refused and orders nothing', async (typed) => {
+    const { show, typeAmount, submit } = useTopUp()
+    show()
+    typeAmount(typed)
+    await submit()
+    expect(calls.toastFailure).toHaveBeenCalledWith('请输入整数金额（元）')
+    expect(calls.createWxPayOrder).not.toHaveBeenCalled()
+  })
 })

@@ -424,7 +424,6 @@ export class TravelStore {
     return { ok: true }
   }
 
-  /** The order as the server sends it. */
   /** The order as the server answers it; `assets` (the asset server) goes in front of its picture's path. */
   orderOut(order: StoredOrder, assets: string): Record<string, unknown> {
     const picture = order.fields.qyGroupImg

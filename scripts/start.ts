@@ -16,7 +16,9 @@ async function sandboxOrExit() {
     return await startSandbox({ port: sandboxPort })
   } catch (error) {
     if ((error as { code?: unknown }).code !== 'EADDRINUSE') throw error
-    console.error(`Port ${sandboxPort} is in use: set SANDBOX_PORT to a free port (SANDBOX_PORT=3101 npm start).`)
+    console.error(
+      `Port ${sandboxPort} is in use: set SANDBOX_PORT to a free port (SANDBOX_PORT=${sandboxPort + 1} npm start).`,
+    )
     process.exit(1)
   }
 }

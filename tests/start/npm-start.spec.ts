@@ -3,6 +3,7 @@
  * payment, the real-name authorisation and the ERP's lost and found work there as they do in
  * the built app.
  */
+import { spawnSync } from 'node:child_process'
 import { expect, test as base, type Locator, type Page } from '@playwright/test'
 import userSeed from '../../sandbox/fixtures/users.json' with { type: 'json' }
 
@@ -99,4 +100,20 @@ test('lost and found, opened as localhost, lists the ERP’s items with their pi
   const picture = lostFound.locator('[data-lost-item] img').first()
   await expect(picture).toHaveJSProperty('complete', true)
   expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+})
+
+test('the app’s taken port moved the development server on; a taken sandbox port stops npm start with one line', async () => {
+  const requested = Number(process.env.LANYI_START_REQUESTED_PORT)
+  expect(Number(new URL(process.env.LANYI_START_URL!).port)).not.toBe(requested)
+
+  const taken = process.env.LANYI_START_SANDBOX_PORT!
+  const run = spawnSync('npm', ['start'], {
+    env: { ...process.env, PORT: String(requested), SANDBOX_PORT: taken },
+    encoding: 'utf8',
+    timeout: 60_000,
+  })
+  expect(run.status).toBe(1)
+  expect(run.stderr.trim().split('\n')).toEqual([
+    `Port ${taken} is in use: set SANDBOX_PORT to a free port (SANDBOX_PORT=${Number(taken) + 1} npm start).`,
+  ])
 })

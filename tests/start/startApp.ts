@@ -1,29 +1,42 @@
 /**
- * Starts `npm start` on two free ports, as a newcomer would run it, waits for the development
- * server's address and hands it to the walks (LANYI_START_URL); stops it when they are done.
+ * Starts `npm start` as a newcomer would run it, with PORT and SANDBOX_PORT set to free ports,
+ * waits for the development server's address and hands it to the walks (LANYI_START_URL); stops
+ * it when they are done. Something else holds the requested app port meanwhile, so the
+ * development server moves to the next one, as it does on a busy machine.
  */
 import { spawn } from 'node:child_process'
 import { once } from 'node:events'
 import { createServer } from 'node:net'
 import { stripVTControlCharacters } from 'node:util'
 
-async function freePort(): Promise<number> {
+async function listen(port = 0): Promise<{ port: number; close(): Promise<void> }> {
   const server = createServer()
-  server.listen(0, '127.0.0.1')
+  server.listen(port, '127.0.0.1')
   await once(server, 'listening')
-  const { port } = server.address() as { port: number }
-  server.close()
-  await once(server, 'close')
-  return port
+  return {
+    port: (server.address() as { port: number }).port,
+    close: async () => {
+      server.close()
+      await once(server, 'close')
+    },
+  }
+}
+
+async function freePort(): Promise<number> {
+  const server = await listen()
+  await server.close()
+  return server.port
 }
 
 const START_TIMEOUT = 60_000
 
 export default async function startApp(): Promise<() => Promise<void>> {
+  const taken = await listen()
+  const sandboxPort = await freePort()
   const env: NodeJS.ProcessEnv = {
     ...process.env,
-    PORT: String(await freePort()),
-    SANDBOX_PORT: String(await freePort()),
+    PORT: String(taken.port),
+    SANDBOX_PORT: String(sandboxPort),
   }
   // The README's defaults: the app under 127.0.0.1, the ERP stand-in chosen by npm start.
   delete env.HOST
@@ -31,7 +44,14 @@ export default async function startApp(): Promise<() => Promise<void>> {
   // Its own process group, so that stopping it stops npm's children too.
   const child = spawn('npm', ['start'], { env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] })
   let output = ''
-  const url = await new Promise<string>((resolve, reject) => {
+  const stop = async () => {
+    await taken.close()
+    if (child.exitCode !== null || !child.pid) return
+    const exited = once(child, 'exit')
+    process.kill(-child.pid, 'SIGTERM')
+    await exited
+  }
+  const started = new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`npm start gave no address:\n${output}`)), START_TIMEOUT)
     const read = (chunk: Buffer) => {
       output += stripVTControlCharacters(chunk.toString())
@@ -48,12 +68,12 @@ export default async function startApp(): Promise<() => Promise<void>> {
       reject(new Error(`npm start ended (${code}):\n${output}`))
     })
   })
+  const url = await started.catch(async (error: unknown) => {
+    await stop()
+    throw error
+  })
   process.env.LANYI_START_URL = url
-
-  return async () => {
-    if (child.exitCode !== null || !child.pid) return
-    const exited = once(child, 'exit')
-    process.kill(-child.pid, 'SIGTERM')
-    await exited
-  }
+  process.env.LANYI_START_REQUESTED_PORT = String(taken.port)
+  process.env.LANYI_START_SANDBOX_PORT = String(sandboxPort)
+  return stop
 }

@@ -41,7 +41,12 @@ export const simulatedPayment: PaymentService = {
     const answer = await openSheet<PaymentSheetAnswer>('payment', PaymentSheet, { order })
     const done = await post(`/orders/${encodeURIComponent(order.out_trade_no)}/${answer}`, {})
     if (answer === 'cancel') throw { errMsg: CANCELLED }
-    if (!done) return unreachable(order.provider, '无法连接支付平台，本次未支付')
+    // A paid answer that got no reply may have reached the platform: its outcome is unknown.
+    if (!done)
+      return unreachable(
+        order.provider,
+        answer === 'pay' ? '无法连接支付平台，支付结果未知，请稍后查看订单' : '无法连接支付平台，本次未支付',
+      )
     if (answer === 'fail' || done.status !== 200) throw failure(errorText(done.data))
     return { errMsg: 'requestPayment:ok' }
   },

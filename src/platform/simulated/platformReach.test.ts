@@ -38,6 +38,25 @@ describe('a simulated wallet that cannot reach its platform', () => {
     expect(document.querySelector('[data-sheet]')).toBeNull()
   })
 
+  it.each([
+    ['支付', '支付结果未知'],
+    ['支付失败', '本次未支付'],
+  ])('payment: an answer "%s" that gets no reply is told as "%s"', async (button, told) => {
+    const order = { provider: 'wxpay', amount: 1000, out_trade_no: 'T1', merchant: '蓝驿' }
+    vi.mocked(request)
+      .mockResolvedValueOnce(answered(200, { order }))
+      .mockRejectedValueOnce(new HttpError('network', 'Failed to fetch'))
+    const outcome = simulatedPayment
+      .requestPayment({ provider: 'wxpay', orderInfo: {} } as never)
+      .catch((e: unknown) => e)
+    await flushPromises()
+    tap('payment', button)
+    await flushPromises()
+    expect(sheetText('payment')).toContain(told)
+    tap('payment', '关闭')
+    expect(await outcome).toEqual({ errMsg: 'requestPayment:fail network' })
+  })
+
   it('payment: a refusal of the platform itself shows no notice', async () => {
     vi.mocked(request).mockResolvedValue(answered(400, { errMsg: '签名错误' }))
     await expect(

@@ -105,7 +105,13 @@ async function crawl(app: AppDriver, sandbox: Sandbox, chunk: number, signedIn: 
   const watched = new Set(['image', 'media', 'font', 'script'])
   page.on('request', () => pending++)
   page.on('requestfinished', () => pending--)
-  page.on('requestfailed', () => pending--)
+  page.on('requestfailed', (request) => {
+    pending--
+    // A page closed while its pictures load cancels them; any other failure is a broken one.
+    const failure = request.failure()?.errorText ?? ''
+    if (watched.has(request.resourceType()) && failure !== 'net::ERR_ABORTED')
+      problems.push(`${current}: ${failure} ${request.url()}`)
+  })
   page.on('response', (response) => {
     if (watched.has(response.request().resourceType()) && response.status() >= 400)
       problems.push(`${current}: ${response.status()} ${response.url()}`)

@@ -5,7 +5,7 @@
  */
 import { spawnSync } from 'node:child_process'
 import { expect, test as base, type Locator, type Page } from '@playwright/test'
-import userSeed from '../../sandbox/fixtures/users.json' with { type: 'json' }
+import userSeed from '../../../sandbox/fixtures/users.json' with { type: 'json' }
 
 const [CERTIFIED, UNCERTIFIED] = userSeed.users.map((u) => ({
   phone: u.record.login_name,

@@ -117,11 +117,11 @@ async function crawl(app: AppDriver, sandbox: Sandbox, chunk: number, signedIn: 
       problems.push(`${current}: ${response.status()} ${response.url()}`)
   })
   page.on('pageerror', (error) => problems.push(`${current}: page error ${error.message}`))
-  const pluginOpen = { route: '' }
+  let openingPlugin = false
   page.on('console', (message: ConsoleMessage) => {
     if (message.type() !== 'error') return
     // Opening a route without a page fails and is logged; that is the plug-in routes' lot.
-    if (pluginOpen.route && PLUGIN.test(current)) return
+    if (openingPlugin) return
     problems.push(`${current}: console error ${message.text()}`)
   })
 
@@ -140,13 +140,13 @@ async function crawl(app: AppDriver, sandbox: Sandbox, chunk: number, signedIn: 
     const query = QUERIES[route.name]
     const url = `/${route.name}${query ? `?${query}` : ''}`
     if (PLUGIN.test(route.name)) {
-      pluginOpen.route = route.name
+      openingPlugin = true
       await page
         .evaluate((u) => (globalThis as unknown as LanyiNav).__lanyi.reLaunch({ url: u }), url)
         .catch(() => undefined)
       await page.waitForTimeout(100)
       expect(await app.topRoute(), `${route.name} has no page`).not.toBe(route.name)
-      pluginOpen.route = ''
+      openingPlugin = false
       continue
     }
     await page.evaluate((u) => (globalThis as unknown as LanyiNav).__lanyi.reLaunch({ url: u }), url)

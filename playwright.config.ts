@@ -23,6 +23,8 @@ process.env.TZ = OPERATOR_TIME_ZONE
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  // The walks against `npm start` run on their own (playwright.start.config.ts).
+  testIgnore: '**/e2e/start/**',
   timeout: 30_000,
   expect: { timeout: 5_000 },
   fullyParallel: true,

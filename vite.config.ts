@@ -7,6 +7,7 @@ import { dirname, join, relative } from 'node:path'
 import { loadEnv, type Plugin } from 'vite'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { contentSecurityPolicy } from './src/utils/contentSecurityPolicy'
+import { APP_PATH_PREFIXES } from './sandbox/appPaths.ts'
 
 /**
  * Styles are written in rpx against a 750-wide design. Each rpx becomes a multiple of
@@ -122,7 +123,7 @@ export default defineConfig(({ mode }) => ({
   },
   server: {
     proxy: Object.fromEntries(
-      ['/api', '/mp', '/mph5', '/ALICONFIG.TXT', '/sim-reader', '/ws', '/maptiles', '/shop-api'].map((p) => [
+      APP_PATH_PREFIXES.map((p) => [
         p,
         { target: process.env.SANDBOX_URL ?? 'http://127.0.0.1:3100', changeOrigin: true },
       ]),

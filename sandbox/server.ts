@@ -52,6 +52,8 @@ export interface SandboxOptions extends Partial<
 export interface Sandbox {
   app: FastifyInstance
   state: SandboxState
+  /** The path of every route, as registered ("/api/mobile/x", "/mp/assets/*", ...). */
+  routes: string[]
 }
 
 const DEFAULT_BODY_LIMIT = 2 * 1024 * 1024
@@ -100,6 +102,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit })
   // The body's text as it came, for the request log.
   const rawBodies = new WeakMap<object, string>()
+  const routes: string[] = []
+  app.addHook('onRoute', (route) => void routes.push(route.url))
 
   app.removeContentTypeParser(['application/json'])
   app.addContentTypeParser(
@@ -185,7 +189,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   memberRoutes(app, state)
   memberTestingRoutes(app, state)
   await contentRoutes(app, options.appDir)
-  return { app, state }
+  return { app, state, routes }
 }
 
 export async function startSandbox(

@@ -424,10 +424,14 @@ export class TravelStore {
     return { ok: true }
   }
 
-  /** The order as the server sends it. */
-  orderOut(order: StoredOrder): Record<string, unknown> {
+  /** The order as the server answers it; `assets` (the asset server) goes in front of its picture's path. */
+  orderOut(order: StoredOrder, assets: string): Record<string, unknown> {
+    const picture = order.fields.qyGroupImg
     return {
       ...order.fields,
+      ...(typeof picture === 'string' && picture && !/^https?:\/\//.test(picture)
+        ? { qyGroupImg: `${assets}/${picture}` }
+        : {}),
       id: order.id,
       orderStatus: order.orderStatus,
       payStatus: order.payStatus,

@@ -28,9 +28,14 @@ describe('route table', () => {
     ['pages/web/index', { privateQuery: true }],
     ['pages/me/message', { pullDownRefresh: true }],
     [
-      'pages/me/gjkYiChangDetail',
-      { pullDownRefresh: true, reachBottomDistance: 50, backgroundColor: '#f5f5f5', customNavigation: true },
+      'pages/me/gjkYiChangList',
+      { pullDownRefresh: true, reachBottomDistance: 50, backgroundColor: '#f5f5f5' },
     ],
+    [
+      'pages/me/gjkYiChangDetail',
+      { pullDownRefresh: true, reachBottomDistance: 50, backgroundColor: '#f5f5f5' },
+    ],
+    ['pages/busCard/SubPacKages/branchInformation/branchInformation', {}],
     ['pages/me/forgetPassWord', { customNavigation: true, pullDownRefresh: false }],
     ['pages/meOpt/checkedOrder', { pullDownRefresh: false }],
     ['pages/changXing/jdzt', {}],

@@ -123,9 +123,9 @@ const routeTable = [
   route('pages/me/setting', '个人设置'),
   route('pages/me/jf', '积分记录', pointsList),
   route('pages/me/pm', '积分排名', pointsList),
-  // Both draw their own bar (the list's arrow goes back three pages).
-  route('pages/me/gjkYiChangList', '公交卡异常历史订单', { ...pointsList, ...custom }),
-  route('pages/me/gjkYiChangDetail', '人工退款申请', { ...pointsList, ...custom }),
+  // Under the framework's bar both also draw their own (the list's arrow goes back three pages).
+  route('pages/me/gjkYiChangList', '公交卡异常历史订单', pointsList),
+  route('pages/me/gjkYiChangDetail', '人工退款申请', pointsList),
   // pages/meOpt
   route('pages/meOpt/optUserIndex', '核销管理', noPullDown),
   route('pages/meOpt/checkedOrder', '已核销订单', noPullDown),
@@ -151,7 +151,7 @@ const routeTable = [
   route('pages/busCard/chargeRecordDetail', '订单详情'),
   route('pages/busCard/cardNoEdit', '卡号维护'),
   route('pages/busCard/SubPacKages/topUp/topUp', '充值'),
-  route('pages/busCard/SubPacKages/branchInformation/branchInformation', '网点信息', custom),
+  route('pages/busCard/SubPacKages/branchInformation/branchInformation', '网点信息'),
   route('pages/busCard/SubPacKages/supplementaryEntry/extension', '延长卡有效期'),
   route('pages/busCard/SubPacKages/supplementaryEntry/supplementaryEntry', 'NFC补登'),
   route('pages/busCard/SubPacKages/swipeCard/swipeCard', '补登'),

@@ -46,7 +46,8 @@ export async function contentRoutes(app: FastifyInstance, appDir?: string): Prom
 
 const MAX_PAGE_SIZE = 10000
 
-function assetsBase(request: FastifyRequest): string {
+/** The asset server's address as the request reached this server. */
+export function assetsBase(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? '127.0.0.1'}/mp/assets`
 }
 

@@ -101,6 +101,18 @@ describe('order actions', () => {
     expect(plane.map((o) => o.id)).not.toContain(id)
   })
 
+  it('answers an order’s group picture at the asset server, as the line answers it', async () => {
+    const line = (await s.get('/api/mobile/tourline/getDetailById?id=101')).envelope.result as {
+      qyGroupImg: string
+    }
+    const list = (await s.get('/api/mobile/tour/orderList', user1)).envelope.result as {
+      qyGroupImg: string
+    }[]
+    const pictures = list.map((o) => o.qyGroupImg).filter(Boolean)
+    expect(pictures.length).toBeGreaterThan(0)
+    for (const picture of pictures) expect(picture).toBe(line.qyGroupImg)
+  })
+
   it('gives the travellers of either kind to the owner only', async () => {
     const plane = (await s.get('/api/mobile/plane/orderList', user1)).envelope.result as {
       id: number

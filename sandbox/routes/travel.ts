@@ -14,13 +14,10 @@ import {
   type OrderState,
   type TourLine,
 } from '../travel'
+import { assetsBase } from './content'
 import { signedInUser } from './session'
 
 const KINDS: readonly OrderKind[] = ['tour', 'plane']
-
-function assetsBase(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? '127.0.0.1'}/mp/assets`
-}
 
 function withPictures(line: TourLine, assets: string): TourLine {
   const picture = (path: string) => (path ? `${assets}/${path}` : '')
@@ -74,16 +71,7 @@ export function travelRoutes(app: FastifyInstance, state: SandboxState): void {
     app.get(`/api/mobile/${kind}/orderList`, async (request, reply) => {
       const signedIn = user(request, reply)
       if (!signedIn) return fail(SESSION_EXPIRED, 401)
-      const assets = assetsBase(request)
-      return ok(
-        travel.listOf(kind, signedIn.record.id).map((o) => {
-          const out = travel.orderOut(o)
-          // The line's group picture, as an address on the asset server.
-          return typeof out.qyGroupImg === 'string' && out.qyGroupImg && !/^https?:/.test(out.qyGroupImg)
-            ? { ...out, qyGroupImg: `${assets}/${out.qyGroupImg}` }
-            : out
-        }),
-      )
+      return ok(travel.listOf(kind, signedIn.record.id).map((o) => travel.orderOut(o, assetsBase(request))))
     })
 
     app.post(`/api/mobile/${kind}/cancleOrder`, async (request, reply) => {
@@ -209,13 +197,13 @@ export function travelTestingRoutes(app: FastifyInstance, state: SandboxState): 
       fields: (body.fields ?? {}) as Record<string, unknown>,
       travellers: Array.isArray(body.travellers) ? body.travellers : [],
     })
-    return travel.orderOut(order)
+    return travel.orderOut(order, assetsBase(request))
   })
 
   app.get('/__sandbox/travel/orders/:id', async (request, reply) => {
     const order = travel.find(orderOf(request))
     if (!order) return reply.code(404).send({ error: 'no such order' })
-    return { ...travel.orderOut(order), kind: order.kind, travellers: order.travellers }
+    return { ...travel.orderOut(order, assetsBase(request)), kind: order.kind, travellers: order.travellers }
   })
 
   const step = (path: string, run: (id: number) => ActionOutcome) =>

@@ -6,13 +6,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, ok, SESSION_EXPIRED, text } from '../envelope'
 import type { SandboxState } from '../state'
 import type { OrderKind } from '../travel'
+import { assetsBase } from './content'
 import { signedInUser } from './session'
 
 const NOT_OPERATOR = '请先以操作员身份登录'
 
 export function writeOffRoutes(app: FastifyInstance, state: SandboxState): void {
   const desk = state.writeOff
-  const publicOrder = (order: Parameters<typeof state.travel.orderOut>[0]) => state.travel.orderOut(order)
 
   function account(request: FastifyRequest, reply: FastifyReply) {
     return signedInUser(state, request, reply)
@@ -42,7 +42,7 @@ export function writeOffRoutes(app: FastifyInstance, state: SandboxState): void 
       const order = desk.order(kind, text(request.query, 'id'))
       if (!order) return fail('订单不存在')
       const mayRead = desk.operatorOf(user.record.id) !== undefined || order.userId === user.record.id
-      return mayRead ? ok(publicOrder(order)) : fail(NOT_OPERATOR)
+      return mayRead ? ok(state.travel.orderOut(order, assetsBase(request))) : fail(NOT_OPERATOR)
     })
 
     app.post(`/api/mobile/${kind}/checkOrder`, async (request, reply) => {
@@ -61,7 +61,9 @@ export function writeOffRoutes(app: FastifyInstance, state: SandboxState): void 
       const operatorId = desk.operatorOf(user.record.id)
       if (operatorId === undefined || text(request.query, 'optUserId') !== String(operatorId))
         return fail(NOT_OPERATOR)
-      return ok(desk.checkedOrders(kind, operatorId).map(publicOrder))
+      return ok(
+        desk.checkedOrders(kind, operatorId).map((o) => state.travel.orderOut(o, assetsBase(request))),
+      )
     })
   }
 }

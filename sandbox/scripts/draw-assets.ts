@@ -463,9 +463,6 @@ png('yhtx.png', badge(120, '#c8e3ff', icons.mine))
 png('static/images/auth_y.png', new Raster(24, 24).fill(shape.circle(12, 12, 11), green))
 png('static/images/auth_n.png', new Raster(24, 24).fill(shape.circle(12, 12, 11), GREY))
 png('gongjiaoka@2x.png', card(690, 240, '#2b7de9', '#5cb0ff'))
-png('gongjiaoka.png', card(690, 240, '#2b7de9', '#5cb0ff'))
-png('img/rechargeRecord/img/cx.png', iconBadge(72, '#2bad33', icons.busCard))
-png('img/rechargeRecord/img/xf.png', iconBadge(72, '#e6a23c', icons.busCard))
 png('gjk5.png', card(690, 160, '#2bad33', '#a8e6aa'))
 png('changxing/zhcx.png', card(710, 120, '#00bcd4', '#c2f2f8'))
 save(
@@ -474,3 +471,21 @@ save(
 )
 png('dh.png', iconBadge(80, '#2bad33', icons.info))
 png('news/town.png', card(710, 300, '#795548', '#e0cfc5'))
+
+// Card money pages: the balance page's card block, the bill's year selector and the row marks.
+png('gongjiaoka.png', card(690, 300, '#2b7de9', '#5cb0ff'))
+png(
+  'img/rechargeRecord/img/xl.png',
+  new Raster(32, 32).fill(shape.polygon(6, 11, 26, 11, 16, 23), hex('#333333'), 2),
+)
+png(
+  'img/rechargeRecord/img/rl.png',
+  new Raster(32, 32)
+    .fill(shape.roundRectOutline(4, 6, 24, 22, 3, 3), hex('#333333'), 2)
+    .fill(shape.rect(4, 6, 24, 7), hex('#333333'), 2)
+    .fill(shape.union(shape.rect(9, 2, 3, 7), shape.rect(20, 2, 3, 7)), hex('#333333'), 2),
+)
+const plus = shape.union(shape.line(48, 24, 48, 72, 12), shape.line(24, 48, 72, 48, 12))
+const minus = shape.line(24, 48, 72, 48, 12)
+png('img/rechargeRecord/img/cx.png', iconBadge(72, '#2bad33', plus))
+png('img/rechargeRecord/img/xf.png', iconBadge(72, '#f56c6c', minus))

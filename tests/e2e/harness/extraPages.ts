@@ -39,7 +39,8 @@ Object.assign(globalThis, {
     navigateBack,
     getCurrentPages,
     setSimulatedDevice,
-    routes,
+    /** The route table (read when asked: this module loads while the table is being built). */
+    routes: () => routes.map(({ name, tabIndex }) => ({ name, tabIndex })),
     /** Requests as a page makes them; resolves with the envelope's code, or the failure's text. */
     request: (config: Parameters<typeof apiRequest>[0]) =>
       apiRequest(config).then(

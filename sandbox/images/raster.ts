@@ -11,38 +11,6 @@ export function hex(color: string, alpha = 255): Rgba {
 }
 
 export const shape = {
-  rect:
-    (x: number, y: number, w: number, h: number): Shape =>
-    (px, py) =>
-      px >= x && px < x + w && py >= y && py < y + h,
-  roundRect(x: number, y: number, w: number, h: number, r: number): Shape {
-    return (px, py) => {
-      if (px < x || px >= x + w || py < y || py >= y + h) return false
-      const dx = Math.max(x + r - px, 0, px - (x + w - r))
-      const dy = Math.max(y + r - py, 0, py - (y + h - r))
-      return dx * dx + dy * dy <= r * r
-    }
-  },
-  circle:
-    (cx: number, cy: number, r: number): Shape =>
-    (px, py) =>
-      (px - cx) ** 2 + (py - cy) ** 2 <= r * r,
-  ellipse:
-    (cx: number, cy: number, rx: number, ry: number): Shape =>
-    (px, py) =>
-      ((px - cx) / rx) ** 2 + ((py - cy) / ry) ** 2 <= 1,
-  /** A polygon from flat coordinates x1, y1, x2, y2, ...; even-odd rule. */
-  polygon(...xy: number[]): Shape {
-    const n = xy.length / 2
-    return (px, py) => {
-      let inside = false
-      for (let i = 0, j = n - 1; i < n; j = i++) {
-        const [xi, yi, xj, yj] = [xy[2 * i], xy[2 * i + 1], xy[2 * j], xy[2 * j + 1]]
-        if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside
-      }
-      return inside
-    }
-  },
   /** A segment with round ends. */
   line(x1: number, y1: number, x2: number, y2: number, width: number): Shape {
     const dx = x2 - x1
@@ -52,26 +20,6 @@ export const shape = {
       const t = Math.max(0, Math.min(1, ((px - x1) * dx + (py - y1) * dy) / len2))
       return (px - x1 - t * dx) ** 2 + (py - y1 - t * dy) ** 2 <= (width / 2) ** 2
     }
-  },
-  union:
-    (...parts: Shape[]): Shape =>
-    (px, py) =>
-      parts.some((s) => s(px, py)),
-  minus:
-    (base: Shape, ...holes: Shape[]): Shape =>
-    (px, py) =>
-      base(px, py) && !holes.some((s) => s(px, py)),
-  /** The shape drawn `factor` times larger, from the origin. */
-  scale:
-    (inside: Shape, factor: number): Shape =>
-    (px, py) =>
-      inside(px / factor, py / factor),
-  /** The outline of a round rect, `width` thick. */
-  roundRectOutline(x: number, y: number, w: number, h: number, r: number, width: number): Shape {
-    return shape.minus(
-      shape.roundRect(x, y, w, h, r),
-      shape.roundRect(x + width, y + width, w - 2 * width, h - 2 * width, Math.max(0, r - width)),
-    )
   },
 }
 
@@ -100,13 +48,6 @@ export class Raster {
         if (hits) this.blend(x, y, color, hits / (samples * samples))
       }
     }
-    return this
-  }
-
-  /** Sets every pixel from a colour function (for gradients). */
-  paint(colorAt: (x: number, y: number) => Rgba): this {
-    for (let y = 0; y < this.height; y++)
-      for (let x = 0; x < this.width; x++) this.data.set(colorAt(x, y), (y * this.width + x) * 4)
     return this
   }
 

@@ -5,7 +5,7 @@ import { showToast } from '@/platform/feedback'
 import { logger } from '@/platform/logger'
 import { FIRST_RENDER_MARK } from '@/platform/router/firstRender'
 import { clearStorageSync } from '@/platform/storage'
-import { appStorage } from '@/utils/storage'
+import { appStorage } from '@/net/storage'
 import { startApp } from './startApp'
 
 vi.mock('@/platform/http', async (importOriginal) => ({

@@ -3,7 +3,7 @@
  * issues one-time codes ("/authplatform/"), and the identity look-up of the API server.
  */
 import type { FastifyInstance } from 'fastify'
-import { identityNumberProblem } from '../../src/utils/identityNumber'
+import { identityNumberProblem } from '../../src/lib/identityNumber'
 import { fail, ok, SESSION_EXPIRED, text } from '../envelope'
 import type { AliConfigBody, SandboxState } from '../state'
 import type { StoredUser } from '../users'

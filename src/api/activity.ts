@@ -1,5 +1,5 @@
 /** The activity list and the registrations of the rider-design and open-day activities. */
-import { apiRequest, type ApiResponse } from '@/utils/request'
+import { apiRequest, type ApiResponse } from '@/net/apiClient'
 import type { PagedResult } from './common'
 import type { ActivityRecord } from './news'
 

@@ -1,5 +1,5 @@
 /** The user's feedback to the operator and the operator's replies. */
-import { apiRequest, type ApiResponse } from '@/utils/request'
+import { apiRequest, type ApiResponse } from '@/net/apiClient'
 
 /** 1 a problem, 2 a suggestion. */
 export type AdviceType = 1 | 2

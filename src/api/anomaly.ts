@@ -1,5 +1,5 @@
 /** Bus-card anomaly orders: top-ups neither loaded nor refunded within a year, refunded by hand. */
-import { apiRequest, type ApiResponse } from '@/utils/request'
+import { apiRequest, type ApiResponse } from '@/net/apiClient'
 
 /** One anomaly order; members beyond these travel along and are posted back unchanged. */
 export interface CardAnomalyOrder {

@@ -1,5 +1,5 @@
 /** The record service's posts and comments, on the legacy client. */
-import { legacyClient } from '@/utils/request_old'
+import { legacyClient } from '@/net/legacyClient'
 
 export interface VoteAnswer {
   vote_count: number

@@ -1,5 +1,5 @@
 /** Saved card numbers, the card check and the refund of a card top-up. */
-import { apiRequest, type ApiResponse } from '@/utils/request'
+import { apiRequest, type ApiResponse } from '@/net/apiClient'
 
 /** One saved card as the list endpoint answers it; `selected` is the list page's own flag. */
 export interface SavedCard {

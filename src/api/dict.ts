@@ -1,6 +1,6 @@
 /** Server dictionaries, answered from the request client's 10-minute cache when fresh. */
-import { resultOf } from '@/utils/envelope'
-import { apiRequest } from '@/utils/request'
+import { resultOf } from '@/net/envelope'
+import { apiRequest } from '@/net/apiClient'
 
 export interface DictItem {
   /** The text shown. */

@@ -1,5 +1,5 @@
 /** The older service layer's user calls and its generic record service. */
-import { legacyClient } from '@/utils/request_old'
+import { legacyClient } from '@/net/legacyClient'
 
 export interface LegacyLoginForm {
   phone?: string

@@ -1,5 +1,5 @@
 /** Sign-in, registration, binding and password endpoints. */
-import { apiRequest, type ApiResponse } from '@/utils/request'
+import { apiRequest, type ApiResponse } from '@/net/apiClient'
 
 export type LoginType = 'smsCode' | 'passwd'
 

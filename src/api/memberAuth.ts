@@ -1,5 +1,5 @@
 /** The shop template's member sign-in calls. */
-import { templateRequest } from '@/utils/templateRequest'
+import { templateRequest } from '@/net/shopClient'
 
 const signingIn = { showSuccess: true, loadingMsg: '登陆中' }
 

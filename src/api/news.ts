@@ -1,5 +1,5 @@
 /** News, notices, help notes and activities. */
-import { apiRequest, type ApiResponse } from '@/utils/request'
+import { apiRequest, type ApiResponse } from '@/net/apiClient'
 import type { PageQuery, PagedResult } from './common'
 
 export interface NewsRecord {

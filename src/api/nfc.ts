@@ -1,5 +1,5 @@
 /** The operator's NFC endpoints: the card's waiting top-ups, the three load steps, loads, history, bills. */
-import { apiRequest, type ApiResponse } from '@/utils/request'
+import { apiRequest, type ApiResponse } from '@/net/apiClient'
 
 /** A paid top-up of a card, as the server lists it. */
 export interface CardTopUpRecord {

@@ -1,5 +1,5 @@
 /** The staff operator's own sign-in and password change. */
-import { apiRequest, type ApiResponse } from '@/utils/request'
+import { apiRequest, type ApiResponse } from '@/net/apiClient'
 import type { OperatorInfo } from '@/utils/handoff'
 
 export type { OperatorInfo }

@@ -1,5 +1,5 @@
 /** The operator's bus-card outlets. */
-import { apiRequest, type ApiResponse } from '@/utils/request'
+import { apiRequest, type ApiResponse } from '@/net/apiClient'
 
 export interface OutletQuery {
   /** The search text; empty for all. */

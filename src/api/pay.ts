@@ -1,5 +1,5 @@
 /** WeChat Pay orders and the paid card top-ups. */
-import { apiRequest, type ApiResponse } from '@/utils/request'
+import { apiRequest, type ApiResponse } from '@/net/apiClient'
 
 /** The signed WeChat Pay order handed to the platform's payment call. */
 export interface WxPayParams {

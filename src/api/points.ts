@@ -1,5 +1,5 @@
 /** The user's points: summary, records earned, points orders, the overall ranking and activities. */
-import { apiRequest, type ApiResponse } from '@/utils/request'
+import { apiRequest, type ApiResponse } from '@/net/apiClient'
 import type { PagedResult } from './common'
 import type { ActivityRecord } from './news'
 

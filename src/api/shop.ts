@@ -1,5 +1,5 @@
 /** The shop template's calls, through `templateRequest`. */
-import { templateRequest, type TemplateEnvelope } from '@/utils/templateRequest'
+import { templateRequest, type TemplateEnvelope } from '@/net/shopClient'
 
 export interface ShopGood {
   id: number

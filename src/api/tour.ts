@@ -1,5 +1,5 @@
 /** Through-bus lines, travellers, charter requests and travel orders. */
-import { apiRequest, type ApiResponse } from '@/utils/request'
+import { apiRequest, type ApiResponse } from '@/net/apiClient'
 import type { PlaneKind, PlaneLine, PlaneLineDetail, PlaneOrderRequest } from '@/utils/planeOrder'
 import type { PageQuery, PagedResult } from './common'
 

@@ -1,5 +1,5 @@
 /** User service calls: the user record, the user's accounts and the daily activity report. */
-import { apiRequest, type ApiResponse } from '@/utils/request'
+import { apiRequest, type ApiResponse } from '@/net/apiClient'
 
 /** The signed-in user's known fields. */
 export interface UserFields {

@@ -1,5 +1,5 @@
 /** The staff's write-off of travel orders. */
-import { apiRequest, type ApiResponse } from '@/utils/request'
+import { apiRequest, type ApiResponse } from '@/net/apiClient'
 import type { PlaneOrder, TourOrder } from './tour'
 
 /** The body of both write-off requests. */

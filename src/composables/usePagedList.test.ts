@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PageQuery, PagedResult } from '@/api/common'
-import type { ApiResponse } from '@/utils/request'
+import type { ApiResponse } from '@/net/apiClient'
 import { usePagedList, type PagedListOptions } from './usePagedList'
 
 vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))

@@ -8,8 +8,8 @@ import { reactive, ref, shallowRef, type Ref } from 'vue'
 import type { PageQuery, PagedResult } from '@/api/common'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { logger } from '@/platform/logger'
-import { resultOf } from '@/utils/envelope'
-import type { ApiResponse } from '@/utils/request'
+import { resultOf } from '@/net/envelope'
+import type { ApiResponse } from '@/net/apiClient'
 
 export type PagedStatus = 'loadmore' | 'loading' | 'nomore'
 

@@ -5,9 +5,9 @@
 import { reactive, ref } from 'vue'
 import { addTourPerson, getTourPersonList, type NewTraveller } from '@/api/tour'
 import { toastFailure, toastSuccess } from '@/platform/feedback'
-import { resultOf } from '@/utils/envelope'
+import { resultOf } from '@/net/envelope'
 import { isValidIdCardNo } from '@/utils/idCard'
-import type { ApiResponse } from '@/utils/request'
+import type { ApiResponse } from '@/net/apiClient'
 import {
   mergeTravellers,
   newTravellerProblem,

@@ -1,7 +1,7 @@
 /** Store "cart" of the shop template; no page uses it. */
 import { defineStore } from 'pinia'
 import { logger } from '@/platform/logger'
-import { appStorage } from '@/utils/storage'
+import { appStorage } from '@/net/storage'
 
 export interface CartLine {
   name: string

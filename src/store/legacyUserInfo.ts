@@ -4,8 +4,8 @@
  */
 import { defineStore } from 'pinia'
 import type { UserFields } from '@/api/user'
-import { isRecord } from '@/utils/records'
-import { appStorage } from '@/utils/storage'
+import { isRecord } from '@/lib/records'
+import { appStorage } from '@/net/storage'
 import { defaultUserRecord, userInfoStorageKey } from './userInfo'
 
 export type LegacyUserRecord = Omit<UserFields, 'ispt_user'>

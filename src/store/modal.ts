@@ -4,7 +4,7 @@
  */
 import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
-import { appStorage } from '@/utils/storage'
+import { appStorage } from '@/net/storage'
 
 export interface ModalTimers {
   smsLogin: number

@@ -1,7 +1,7 @@
 /** The older user store "user", kept beside the app's own "userInfo". */
 import { defineStore } from 'pinia'
 import { LegacyUserApi, type LegacyLoginForm } from '@/api/legacy'
-import { authStorage } from '@/utils/authStorage'
+import { authStorage } from '@/net/authStorage'
 import { openLoginPage } from '@/utils/public'
 
 export interface LegacyCity {

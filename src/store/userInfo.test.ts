@@ -2,9 +2,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fetchUserInfo } from '@/api/user'
 import { clearStorageSync } from '@/platform/storage'
-import { endSession } from '@/utils/session'
-import { appStorage } from '@/utils/storage'
-import type { ApiResponse } from '@/utils/request'
+import { endSession } from '@/net/session'
+import { appStorage } from '@/net/storage'
+import type { ApiResponse } from '@/net/apiClient'
 import { useUserInfoStore } from './userInfo'
 
 vi.mock('@/api/user', () => ({ fetchUserInfo: vi.fn() }))

@@ -6,10 +6,10 @@
 import { defineStore, getActivePinia } from 'pinia'
 import { fetchUserInfo, type UserRecord } from '@/api/user'
 import { logger } from '@/platform/logger'
-import { resultOf } from '@/utils/envelope'
-import { onSessionEnd, userInfoStorageKey } from '@/utils/session'
-import { isRecord } from '@/utils/records'
-import { appStorage } from '@/utils/storage'
+import { resultOf } from '@/net/envelope'
+import { onSessionEnd, userInfoStorageKey } from '@/net/session'
+import { isRecord } from '@/lib/records'
+import { appStorage } from '@/net/storage'
 
 export { userInfoStorageKey }
 

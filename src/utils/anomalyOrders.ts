@@ -1,8 +1,8 @@
 /** The states of a bus-card anomaly order, and the refund bank details kept on the phone. */
 import type { CardAnomalyOrder } from '@/api/anomaly'
-import { isRecord } from '@/utils/records'
-import { bankListStorageKey } from '@/utils/session'
-import { appStorage } from '@/utils/storage'
+import { isRecord } from '@/lib/records'
+import { bankListStorageKey } from '@/net/session'
+import { appStorage } from '@/net/storage'
 
 export interface AnomalyState {
   text: string

@@ -8,8 +8,8 @@ import {
 } from '@/api/nfc'
 import { toastFailure } from '@/platform/feedback'
 import { capitalMessageOf, messageOf } from '@/utils/nfcRun'
-import { isRecord } from '@/utils/records'
-import { isEnvelopeOk } from '@/utils/request'
+import { isRecord } from '@/lib/records'
+import { isEnvelopeOk } from '@/net/apiClient'
 
 export type { BillQuery, BillRecord, CardTransaction }
 

@@ -6,7 +6,7 @@ const { RecordServiceApi } = await import('@/api/legacy')
 const { showToast } = await import('@/platform/feedback')
 const { detailBarBackground, postFormRules, POST_FORM_FIELDS, randomColour, replyRules, useFavorToggle } =
   await import('./community')
-const { validateRecord } = await import('./formRules')
+const { validateRecord } = await import('../lib/formRules')
 
 beforeEach(() => vi.clearAllMocks())
 

@@ -1,8 +1,8 @@
 /** Steps of the template community pages: the post form's checks, the favourite toggle, the bar. */
 import { RecordServiceApi } from '@/api/legacy'
 import { showToast } from '@/platform/feedback'
-import { authStorage } from '@/utils/authStorage'
-import type { Rules } from '@/utils/formRules'
+import { authStorage } from '@/net/authStorage'
+import type { Rules } from '@/lib/formRules'
 
 export interface PostFormModel {
   content: string

@@ -14,9 +14,9 @@ import { getSystemInfo } from '@/platform/system'
 import { useUserInfoStore } from '@/store/userInfo'
 import { completeDeviceKeys } from '@/utils/deviceKeys'
 import { goBack } from '@/utils/public'
-import { isEnvelopeOk, type ApiResponse } from '@/utils/request'
-import { accessTokenStorageKey } from '@/utils/session'
-import { appStorage, storedText } from '@/utils/storage'
+import { isEnvelopeOk, type ApiResponse } from '@/net/apiClient'
+import { accessTokenStorageKey } from '@/net/session'
+import { appStorage, storedText } from '@/net/storage'
 
 export const SIGN_IN_LEAVE_DELAY_MS = 1000
 

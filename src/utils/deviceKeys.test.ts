@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest'
 import { clearStorageSync } from '@/platform/storage'
-import { appStorage } from '@/utils/storage'
+import { appStorage } from '@/net/storage'
 import { completeDeviceKeys, randomMachineUuid } from './deviceKeys'
 
 const uuidForm = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/

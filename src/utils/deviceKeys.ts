@@ -1,7 +1,7 @@
 /** The device keys in storage: what the launch records and the sign-in pages complete. */
 import type { SystemInfo } from '@/platform/system'
 import { randomInt } from '@/platform/random'
-import { appStorage, storedText } from '@/utils/storage'
+import { appStorage, storedText } from '@/net/storage'
 
 export type DeviceInfo = Pick<SystemInfo, 'brand' | 'model' | 'system' | 'platform'>
 

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { usePageTimeout, type PageTimeout } from '@/composables/usePageTimers'
 import { toastFailure } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-import { mountInPage } from '@/platform/testing/pageHarness'
+import { mountInPage } from '../../tests/support/pageHarness'
 import { requireRealName, requireSignedIn } from './gates'
 
 vi.mock('@/platform/feedback', () => ({ toastFailure: vi.fn() }))

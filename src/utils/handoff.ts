@@ -4,8 +4,8 @@
  * and "card_type" numbers, the travel records whole records. A key that holds nothing, or a
  * value of another kind, reads as the empty text, as `appStorage` does.
  */
-import { isRecord } from '@/utils/records'
-import { appStorage } from '@/utils/storage'
+import { isRecord } from '@/lib/records'
+import { appStorage } from '@/net/storage'
 
 /** A server record kept whole; pages read the fields they know. */
 export type StoredRecord = Record<string, unknown>

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { addActiveDay, getUserAccount, type ActiveDayRecord } from '@/api/user'
 import { clearStorageSync } from '@/platform/storage'
 import { setSimulatedDevice } from '@/platform/system'
-import { appStorage } from '@/utils/storage'
+import { appStorage } from '@/net/storage'
 import { runLaunchSequence } from './launch'
 
 vi.mock('@/api/user', async (importOriginal) => ({

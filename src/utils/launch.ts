@@ -9,7 +9,7 @@
 import { logger } from '@/platform/logger'
 import { afterFirstRender } from '@/platform/router/firstRender'
 import { randomMachineUuid, removeTags } from '@/utils/deviceKeys'
-import { appStorage, storedText } from '@/utils/storage'
+import { appStorage, storedText } from '@/net/storage'
 
 export async function runLaunchSequence(): Promise<void> {
   appStorage.set('MACId', removeTags(removeTags(storedText('deviceId')) || randomMachineUuid()))

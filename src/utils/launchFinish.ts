@@ -5,8 +5,8 @@ import { getSystemInfo, getSystemInfoSync } from '@/platform/system'
 import { useAppStore } from '@/store/app'
 import { useUserInfoStore } from '@/store/userInfo'
 import { deviceIdOf, removeTags, storeDeviceKeys } from '@/utils/deviceKeys'
-import { readAccessToken } from '@/utils/session'
-import { appStorage, storedText } from '@/utils/storage'
+import { readAccessToken } from '@/net/session'
+import { appStorage, storedText } from '@/net/storage'
 
 export async function finishLaunch(): Promise<void> {
   // Filled when the system information arrives; the report takes it as it stands when sent.

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { NewsRecord } from '@/api/news'
-import { coversDay } from './localDate'
+import { coversDay } from '../lib/localDate'
 import { cutTitle, formatPublishDate, openNewsItem } from './news'
 
 vi.mock('@/api/news', () => ({ addReadRecord: vi.fn() }))
 vi.mock('@/utils/templateApp', () => ({ templateApp: { go: vi.fn() } }))
-vi.mock('@/utils/storage', () => ({ appStorage: { set: vi.fn() } }))
+vi.mock('@/net/storage', () => ({ appStorage: { set: vi.fn() } }))
 const { addReadRecord } = await import('@/api/news')
 const { templateApp } = await import('@/utils/templateApp')
-const { appStorage } = await import('@/utils/storage')
+const { appStorage } = await import('@/net/storage')
 
 describe('cutTitle', () => {
   it.each([

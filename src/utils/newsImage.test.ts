@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { decodeQrPixels } from '@/platform/qrDecode'
-import { qrPixels } from '@/platform/testing/qrPixels'
+import { qrPixels } from '../../tests/support/qrPixels'
 import { runPictureAction } from './newsImage'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))

@@ -1,7 +1,7 @@
 /** Pieces that the NFC pages' card runs share. */
 import { toastFailure } from '@/platform/feedback'
 import { NFC_EXCHANGE_OK, type NfcDepwriteResult, type NfcPlugin } from '@/platform/services/nfc'
-import { hexOfBase64, SELECT_COMMAND, statusWordOf, SUCCESS_SW1, SUCCESS_SW2 } from '@/utils/cardCommands'
+import { hexOfBase64, SELECT_COMMAND, statusWordOf, SUCCESS_SW1, SUCCESS_SW2 } from '@/lib/cardCommands'
 
 export const SCAN_ALERT = '开始准备扫描，请将标签贴近手机'
 export const NO_CARD_TEXT = '连接超时'

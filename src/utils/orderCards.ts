@@ -1,6 +1,6 @@
 /** Expanding the staff's order cards, with the travellers of the tapped order. */
 import { getTourOrderPersonList, type Traveller } from '@/api/tour'
-import { resultOf } from '@/utils/envelope'
+import { resultOf } from '@/net/envelope'
 
 /** Fills the order's travellers; a failed request (told by the request layer) keeps what it held. */
 export async function loadOrderPersons(order: { id?: unknown; orderPersons?: Traveller[] }): Promise<void> {

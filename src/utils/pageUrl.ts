@@ -5,7 +5,7 @@
 import type { RoutePath } from '@/constant/routes'
 import { logger } from '@/platform/logger'
 import { stringifyPageQuery, type PageQuery } from '@/platform/router/query'
-import { isRecord } from '@/utils/records'
+import { isRecord } from '@/lib/records'
 
 export type PageUrlValue = string | number | boolean | undefined
 export type PageUrlQuery = Readonly<Record<string, PageUrlValue>>

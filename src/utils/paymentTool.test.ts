@@ -6,12 +6,12 @@ import { requestPayment } from '@/platform/services/payment'
 import { clearStorageSync } from '@/platform/storage'
 import { setSimulatedDevice } from '@/platform/system'
 import { useUserInfoStore } from '@/store/userInfo'
-import { apiRequest, type ApiEnvelope, type ApiResponse } from '@/utils/request'
-import { appStorage } from '@/utils/storage'
+import { apiRequest, type ApiEnvelope, type ApiResponse } from '@/net/apiClient'
+import { appStorage } from '@/net/storage'
 import { PAY_TOOL_TYPE_0, PAY_TOOL_TYPE_1, PaymentTool, type PayMoneyCommand } from './paymentTool'
 
 vi.mock('@/api/pay', () => ({ createWxPayOrder: vi.fn() }))
-vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
+vi.mock('@/net/apiClient', () => ({ apiRequest: vi.fn() }))
 vi.mock('@/platform/services/payment', () => ({ requestPayment: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 

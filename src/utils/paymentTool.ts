@@ -8,10 +8,10 @@ import { logger } from '@/platform/logger'
 import { requestPayment, type PaymentAnswer } from '@/platform/services/payment'
 import { getSystemInfoSync } from '@/platform/system'
 import { useUserInfoStore } from '@/store/userInfo'
-import { resultOf } from '@/utils/envelope'
-import { apiRequest, type ApiResponse } from '@/utils/request'
-import { yuanToFen } from '@/utils/money'
-import { storedText } from '@/utils/storage'
+import { resultOf } from '@/net/envelope'
+import { apiRequest, type ApiResponse } from '@/net/apiClient'
+import { yuanToFen } from '@/lib/money'
+import { storedText } from '@/net/storage'
 
 export const PAY_TOOL_TYPE_0 = 0
 export const PAY_TOOL_TYPE_1 = 1

@@ -2,8 +2,8 @@
 import { reactive, ref } from 'vue'
 import type { AreaNode, ShopAddress, ShopPage } from '@/api/shop'
 import { getStorageSync } from '@/platform/storage'
-import type { TemplateEnvelope } from '@/utils/templateRequest'
-import { resetPagination, type PaginationState } from '@/utils/pagination'
+import type { TemplateEnvelope } from '@/net/shopClient'
+import { resetPagination, type PaginationState } from '@/lib/pagination'
 
 export type LoadStatus = 'more' | 'loading' | 'noMore'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getVerificationCode } from '@/api/login'
 import { createCodeCountdown } from '@/composables/useCodeCountdown'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import type { ApiEnvelope } from '@/utils/request'
+import type { ApiEnvelope } from '@/net/apiClient'
 import { requestSmsCode } from './signInCode'
 
 vi.mock('@/api/login', () => ({ getVerificationCode: vi.fn() }))

@@ -2,7 +2,7 @@
 import { getVerificationCode } from '@/api/login'
 import type { CodeCountdown } from '@/composables/useCodeCountdown'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { isEnvelopeOk } from '@/utils/request'
+import { isEnvelopeOk } from '@/net/apiClient'
 
 const NOT_REGISTERED = '帐号未注册'
 

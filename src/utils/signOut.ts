@@ -5,7 +5,7 @@
  * keys stay. No request tells the server.
  */
 import { useUserInfoStore } from '@/store/userInfo'
-import { clearTokens, forgetUserData } from '@/utils/session'
+import { clearTokens, forgetUserData } from '@/net/session'
 import { forgetUnconfirmedLoads } from '@/utils/unconfirmedLoads'
 
 export function signOut(): void {

@@ -1,6 +1,6 @@
 /** Through-bus lines and day schedules: tab filtering, the date strip and the schedule labels. */
 import type { TourLine, TourSchedule } from '@/api/tour'
-import { fenToYuan } from '@/utils/money'
+import { fenToYuan } from '@/lib/money'
 
 /** Days in the date strip, from tomorrow. */
 export const STRIP_DAYS = 15

@@ -1,6 +1,6 @@
 /** The traveller block of the booking forms: selection, merging and prices. */
 import type { Traveller } from '@/api/tour'
-import { fenToYuan } from '@/utils/money'
+import { fenToYuan } from '@/lib/money'
 
 /** A saved traveller as shown, with its selection flag. */
 export type ShownTraveller = Traveller & { checked: boolean }

@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { appStorage } from '@/utils/storage'
+import { appStorage } from '@/net/storage'
 import { signOut } from '@/utils/signOut'
 import {
   forgetUnconfirmedLoad,

@@ -5,9 +5,9 @@
  * sign-out forgets them all.
  */
 import { getNfcOrderRecord, type CardTopUpRecord } from '@/api/pay'
-import { isEnvelopeOk } from '@/utils/request'
-import { isRecord } from '@/utils/records'
-import { appStorage } from '@/utils/storage'
+import { isEnvelopeOk } from '@/net/apiClient'
+import { isRecord } from '@/lib/records'
+import { appStorage } from '@/net/storage'
 
 export const unconfirmedLoadsStorageKey = 'nfcUnconfirmedLoads'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { clearStorageSync } from '@/platform/storage'
 import { orderStatusColor } from '@/utils/tourOrders'
-import { appStorage } from '@/utils/storage'
+import { appStorage } from '@/net/storage'
 import {
   banciBadge,
   carTypeLabel,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ActivityRecord } from '@/api/activity'
 import { activityDates, activityPageOf } from '@/utils/activity'
-import type { ApiResponse } from '@/utils/request'
+import type { ApiResponse } from '@/net/apiClient'
 
 vi.mock('@/api/activity', () => ({ getActivityPage: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ toastFailure: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ChosenFile } from '@/platform/services/chooseImage'
-import type { ApiResponse } from '@/utils/request'
+import type { ApiResponse } from '@/net/apiClient'
 
 vi.mock('@/api/activity', () => ({
   getActivityInfoById: vi.fn(),
@@ -24,8 +24,8 @@ vi.mock('@/platform/logger', () => ({
   logger: { info: vi.fn(), warn: vi.fn(), log: vi.fn(), error: vi.fn() },
 }))
 // The route table (and with it the home tab's user store) reads the rest of the session module.
-vi.mock('@/utils/session', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/session')>()),
+vi.mock('@/net/session', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/net/session')>()),
   readAccessToken: vi.fn(() => 'token-now'),
 }))
 

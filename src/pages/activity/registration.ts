@@ -24,13 +24,13 @@ import { navigateBack } from '@/platform/navigation'
 import { chooseImage, type ChosenFile } from '@/platform/services/chooseImage'
 import { buildSettings } from '@/settings'
 import { isActivityEnded } from '@/utils/activity'
-import { resultOf } from '@/utils/envelope'
-import { isEnvelopeOk, type ApiResponse } from '@/utils/request'
-import { readAccessToken } from '@/utils/session'
+import { resultOf } from '@/net/envelope'
+import { isEnvelopeOk, type ApiResponse } from '@/net/apiClient'
+import { readAccessToken } from '@/net/session'
 import type { PageTimeout } from '@/composables/usePageTimers'
-import { validateRecord, type Rules } from '@/utils/formRules'
+import { validateRecord, type Rules } from '@/lib/formRules'
 
-export { validateRecord, type FieldRule, type Rules } from '@/utils/formRules'
+export { validateRecord, type FieldRule, type Rules } from '@/lib/formRules'
 
 export const MAX_PICTURES = 6
 export const MAX_PICTURE_BYTES = 10485760

@@ -6,7 +6,7 @@ import { logger } from '@/platform/logger'
 import { navigateBack } from '@/platform/navigation'
 import type { PageQuery } from '@/platform/router/query'
 import { buildSettings } from '@/settings'
-import { isEnvelopeOk } from '@/utils/request'
+import { isEnvelopeOk } from '@/net/apiClient'
 import { messageText } from './savedCards'
 
 export interface CardForm {

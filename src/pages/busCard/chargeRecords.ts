@@ -9,7 +9,7 @@ import { logger } from '@/platform/logger'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { useUserInfoStore } from '@/store/userInfo'
 import { pageUrl } from '@/utils/pageUrl'
-import { isEnvelopeOk } from '@/utils/request'
+import { isEnvelopeOk } from '@/net/apiClient'
 
 export const REFUND_RETURN_MS = 5000
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { SavedCard } from '@/api/busCard'
-import { cardAmountHex } from '@/utils/cardCommands'
+import { cardAmountHex } from '@/lib/cardCommands'
 import { swipeEndOffset, swipeOffset } from '@/components/swipeCell'
 import { payInfoFromQuery } from './SubPacKages/swipeCard/payInfo'
 import { deleteIdText, editPageUrl, messageText, toggleCard } from './savedCards'

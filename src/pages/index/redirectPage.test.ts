@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { redirectTo, switchTab } from '@/platform/navigation'
-import { mountInPage } from '@/platform/testing/pageHarness'
+import { mountInPage } from '../../../tests/support/pageHarness'
 import RedirectPage from './RedirectPage.vue'
 
 vi.mock('@/platform/navigation', () => ({

@@ -5,10 +5,10 @@ import { showModal, showToast } from '@/platform/feedback'
 import { getUserInfo, login as oauthLogin, OAuthError } from '@/platform/oauth'
 import { clearStorageSync } from '@/platform/storage'
 import { setSimulatedDevice } from '@/platform/system'
-import type { ApiEnvelope, ApiResponse } from '@/utils/request'
+import type { ApiEnvelope, ApiResponse } from '@/net/apiClient'
 import { completeSignIn, openRegisterPage } from '@/utils/completeSignIn'
-import { appStorage } from '@/utils/storage'
-import { createApiClient } from '@/utils/sysAuth'
+import { appStorage } from '@/net/storage'
+import { createApiClient } from '@/net/sysAuth'
 import { createSignInPage } from './signIn'
 
 vi.mock('@/api/login', () => ({ login: vi.fn(), iPhoneLogin: vi.fn(), getVerificationCode: vi.fn() }))
@@ -29,8 +29,8 @@ vi.mock('@/utils/completeSignIn', async (importOriginal) => ({
   completeSignIn: vi.fn(() => Promise.resolve(true)),
   openRegisterPage: vi.fn(),
 }))
-vi.mock('@/utils/sysAuth', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/sysAuth')>()),
+vi.mock('@/net/sysAuth', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/net/sysAuth')>()),
   createApiClient: vi.fn(),
 }))
 

@@ -19,12 +19,12 @@ import {
   OAUTH_USER_CANCELLED,
 } from '@/platform/oauth'
 import { getSystemInfoSync } from '@/platform/system'
-import { resultOf } from '@/utils/envelope'
-import { isEnvelopeOk } from '@/utils/request'
+import { resultOf } from '@/net/envelope'
+import { isEnvelopeOk } from '@/net/apiClient'
 import { accessTokenOf, completeSignIn, openRegisterPage, storedMachineId } from '@/utils/completeSignIn'
 import { requestSmsCode, toastText } from '@/utils/signInCode'
-import { appStorage } from '@/utils/storage'
-import { createApiClient, SysAuthClient, type LoginConfig } from '@/utils/sysAuth'
+import { appStorage } from '@/net/storage'
+import { createApiClient, SysAuthClient, type LoginConfig } from '@/net/sysAuth'
 
 export type SignInMode = 'quick' | 'form'
 /** 2 on Android, 5 elsewhere; the Apple button shows for 5 only. */

@@ -2,7 +2,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { addAdviceInfo, getAdviceList, type AdviceInfo, type AdviceType } from '@/api/advice'
 import { hideLoading, showLoading, toastFailure, toastSuccess } from '@/platform/feedback'
-import { resultOf } from '@/utils/envelope'
+import { resultOf } from '@/net/envelope'
 
 export const ADVICE_KINDS: readonly { name: string; iType: AdviceType }[] = [
   { name: '问题', iType: 1 },

@@ -3,7 +3,7 @@ import { getVerificationCode, updatePassword, type PasswordUpdateResult } from '
 import { createCodeCountdown } from '@/composables/useCodeCountdown'
 import { showLoading, showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
-import type { ApiEnvelope } from '@/utils/request'
+import type { ApiEnvelope } from '@/net/apiClient'
 import { createPasswordPage, titleOf } from './forgetPassword'
 
 vi.mock('@/api/login', () => ({ getVerificationCode: vi.fn(), updatePassword: vi.fn() }))

@@ -5,7 +5,7 @@ import type { CodeCountdown } from '@/composables/useCodeCountdown'
 import { useLoading } from '@/composables/useLoading'
 import { showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
-import { isEnvelopeOk, type ApiEnvelope } from '@/utils/request'
+import { isEnvelopeOk, type ApiEnvelope } from '@/net/apiClient'
 import { SIGN_IN_LEAVE_DELAY_MS, wait } from '@/utils/completeSignIn'
 import { messageText, requestSmsCode } from '@/utils/signInCode'
 

@@ -6,7 +6,7 @@ import { navigateBack } from '@/platform/navigation'
 import { clearStorageSync } from '@/platform/storage'
 import { useUserInfoStore } from '@/store/userInfo'
 import { anomalyStateOf } from '@/utils/anomalyOrders'
-import { appStorage } from '@/utils/storage'
+import { appStorage } from '@/net/storage'
 import { contactDigits, createRefundPage } from './gjkYiChangDetail'
 
 vi.mock('@/api/anomaly', () => ({ applyAnomalyRefund: vi.fn() }))

@@ -6,7 +6,7 @@ import { toastFailure } from '@/platform/feedback'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { anomalyStateOf } from '@/utils/anomalyOrders'
 import { encodeItem, pageUrl } from '@/utils/pageUrl'
-import { isEnvelopeOk } from '@/utils/request'
+import { isEnvelopeOk } from '@/net/apiClient'
 
 export function noticeText(appName: string, consultationPhone: string, servicePhone: string): string {
   return (

@@ -5,7 +5,7 @@ import { navigateTo } from '@/platform/navigation'
 import { clearStorageSync } from '@/platform/storage'
 import { buildSettings } from '@/settings'
 import { defaultUserRecord } from '@/store/userInfo'
-import { appStorage } from '@/utils/storage'
+import { appStorage } from '@/net/storage'
 import { h5UserQuery } from '@/utils/h5Page'
 import { openOrderRow, orderRows } from './orderList'
 

@@ -11,7 +11,7 @@ import { navigateTo } from '@/platform/navigation'
 import { requireSignedIn } from '@/utils/gates'
 import { h5UserQuery, openH5Page } from '@/utils/h5Page'
 import { pageUrl } from '@/utils/pageUrl'
-import { readAccessToken } from '@/utils/session'
+import { readAccessToken } from '@/net/session'
 
 export interface OrderRow {
   text: string

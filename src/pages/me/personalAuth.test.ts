@@ -4,8 +4,8 @@ import { showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/navigation'
 import { clearStorageSync } from '@/platform/storage'
 import { useUserInfoStore } from '@/store/userInfo'
-import { apiRequest, type ApiRequestConfig } from '@/utils/request'
-import { appStorage } from '@/utils/storage'
+import { apiRequest, type ApiRequestConfig } from '@/net/apiClient'
+import { appStorage } from '@/net/storage'
 import { createIdentityPage } from './personalAuth'
 
 vi.mock('@/platform/feedback', () => ({
@@ -13,7 +13,7 @@ vi.mock('@/platform/feedback', () => ({
   toastFailure: vi.fn((title) => showToast({ title, icon: 'none' })),
 }))
 vi.mock('@/platform/navigation', () => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
+vi.mock('@/net/apiClient', () => ({ apiRequest: vi.fn() }))
 
 const VALID = '110101199001010015'
 const envelope = (type: string, result: unknown = null) => ({

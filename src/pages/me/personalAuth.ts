@@ -6,7 +6,7 @@ import { ME_TAB } from '@/constant/routes'
 import { showToast, toastFailure } from '@/platform/feedback'
 import { reLaunch } from '@/platform/navigation'
 import { useUserInfoStore } from '@/store/userInfo'
-import { identityNumberProblem } from '@/utils/identityNumber'
+import { identityNumberProblem } from '@/lib/identityNumber'
 
 export const LEAVE_DELAY_MS = 1000
 

@@ -15,8 +15,8 @@ import {
 import { HELP_PAGE } from '@/constant/routes'
 import { navigateTo } from '@/platform/navigation'
 import { stopPullDownRefresh } from '@/platform/lifecycle'
-import { resultOf } from '@/utils/envelope'
-import { maskPhone } from '@/utils/masks'
+import { resultOf } from '@/net/envelope'
+import { maskPhone } from '@/lib/masks'
 import { pageUrl } from '@/utils/pageUrl'
 
 export const PAGE_SIZE = 10

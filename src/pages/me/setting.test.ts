@@ -5,7 +5,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo, reLaunch } from '@/platform/navigation'
 import { clearStorageSync } from '@/platform/storage'
 import { useUserInfoStore } from '@/store/userInfo'
-import { appStorage } from '@/utils/storage'
+import { appStorage } from '@/net/storage'
 import { confirmLogOut, createSettingPage, unbindWeChat } from './setting'
 
 vi.mock('@/api/user', () => ({ closeWx: vi.fn() }))

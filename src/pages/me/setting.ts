@@ -4,7 +4,7 @@ import type { PageTimeout } from '@/composables/usePageTimers'
 import { FORGET_PASSWORD_PAGE, ME_TAB } from '@/constant/routes'
 import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo, reLaunch } from '@/platform/navigation'
-import { resultOf } from '@/utils/envelope'
+import { resultOf } from '@/net/envelope'
 import { pageUrl } from '@/utils/pageUrl'
 import { signOut } from '@/utils/signOut'
 

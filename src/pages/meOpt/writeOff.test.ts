@@ -12,7 +12,7 @@ import { toastSuccess } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { scanCode } from '@/platform/services/scan'
 import { clearStorageSync } from '@/platform/storage'
-import { appStorage } from '@/utils/storage'
+import { appStorage } from '@/net/storage'
 import { createCheckedOrderPage, createWriteOffPage } from './writeOff'
 
 vi.mock('@/api/dict', () => ({ getDictList: vi.fn(async () => []) }))

@@ -2,7 +2,7 @@
 import { ref, shallowRef } from 'vue'
 import { getDictList, type DictItem } from '@/api/dict'
 import { getNotes, type NoteRecord } from '@/api/news'
-import { resultOf } from '@/utils/envelope'
+import { resultOf } from '@/net/envelope'
 
 export const NO_CONTENT = '无内容'
 

@@ -1,8 +1,8 @@
 /** Today's activities: a month of activities at once, the days they cover, the chosen day's list. */
 import { ref, shallowRef } from 'vue'
 import { getNewsInfo, type NewsRecord } from '@/api/news'
-import { resultOf } from '@/utils/envelope'
-import { coversDay, formatLocalDate, monthRange, parseDateText } from '@/utils/localDate'
+import { resultOf } from '@/net/envelope'
+import { coversDay, formatLocalDate, monthRange, parseDateText } from '@/lib/localDate'
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六']
 

@@ -9,7 +9,7 @@ import type { CodeCountdown } from '@/composables/useCodeCountdown'
 import { useLoading } from '@/composables/useLoading'
 import { showModal, showToast } from '@/platform/feedback'
 import { redirectTo } from '@/platform/navigation'
-import { isEnvelopeOk, type ApiEnvelope } from '@/utils/request'
+import { isEnvelopeOk, type ApiEnvelope } from '@/net/apiClient'
 import {
   accessTokenOf,
   completeSignIn,

@@ -7,7 +7,7 @@ import { logger } from '@/platform/logger'
 import type { BridgeEvent, BridgeMessage } from '@/platform/webView'
 import { h5Origin, isFrameableAddress, resolveOnwardAddress, type FrameRules } from '@/utils/h5Page'
 import type { PayMoneyCommand } from '@/utils/paymentTool'
-import { appStorage } from '@/utils/storage'
+import { appStorage } from '@/net/storage'
 import { signOut } from '@/utils/signOut'
 
 export interface WebPageOptions {

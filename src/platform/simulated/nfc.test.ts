@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
 import type { NfcDepScanResult, NfcDepwriteOptions, NfcDepwriteResult } from '@/platform/services/nfc'
-import { hexOfBase64 } from '@/utils/cardCommands'
+import { hexOfBase64 } from '@/lib/cardCommands'
 import { createSimulatedNfc, type CardReaderPort, type ReaderAnswer } from './nfc'
 
 const CARD = '3104510000000000123'

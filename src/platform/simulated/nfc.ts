@@ -17,7 +17,7 @@ import {
   type NfcPlugin,
 } from '@/platform/services/nfc'
 import { buildSettings } from '@/settings'
-import { base64OfBytes, bytesOfHex, GET_BALANCE_COMMAND, SELECT_COMMAND } from '@/utils/cardCommands'
+import { base64OfBytes, bytesOfHex, GET_BALANCE_COMMAND, SELECT_COMMAND } from '@/lib/cardCommands'
 import NfcSheet from './NfcSheet.vue'
 import { openSheet } from './sheetHost'
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { decodeQrPicture, decodeQrPixels } from '../qrDecode'
-import { qrPixels } from '@/platform/testing/qrPixels'
+import { qrPixels } from '../../../tests/support/qrPixels'
 import { ScanCancelled } from '../services/scan'
 import { simulatedScan } from './scan'
 

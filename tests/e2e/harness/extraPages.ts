@@ -19,7 +19,7 @@ import { setSimulatedDevice } from '@/platform/system'
 import { $on } from '@/platform/events'
 import { failMapMoves, mapViewState } from '@/platform/mapContext'
 import { useUserInfoStore } from '@/store/userInfo'
-import { apiRequest } from '@/utils/request'
+import { apiRequest } from '@/net/apiClient'
 import type { PageLoader } from '@/platform/router/types'
 
 const standIn: PageLoader = () => import('./StandInPage.vue')

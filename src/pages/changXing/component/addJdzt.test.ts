@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { addTourOrder, addTourPerson, getTourOrderList, getTourPersonList, type Traveller } from '@/api/tour'
 import { useTravellerBlock } from '@/composables/useTravellerBlock'
 import { toastFailure, toastSuccess } from '@/platform/feedback'
-import type { ApiResponse } from '@/utils/request'
+import type { ApiResponse } from '@/net/apiClient'
 import { blankTourOrder, createTourSubmit, DIALOG_CLOSE_MS } from './addJdzt'
 
 vi.mock('@/api/tour', () => ({

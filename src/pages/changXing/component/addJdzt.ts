@@ -11,7 +11,7 @@ import {
 } from '@/api/tour'
 import { isAccepted, sessionEnded } from '@/composables/useTravellerBlock'
 import { toastFailure, toastSuccess } from '@/platform/feedback'
-import { resultOf } from '@/utils/envelope'
+import { resultOf } from '@/net/envelope'
 import type { StoredRecord } from '@/utils/handoff'
 import { incompleteTraveller, travellersPrice } from '@/utils/travellers'
 

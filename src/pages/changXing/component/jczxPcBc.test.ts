@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getDictList } from '@/api/dict'
 import { addPlaneOrder, getPlaneLineDetailList, getPlaneLineList, getPointList } from '@/api/tour'
-import type { ApiResponse } from '@/utils/request'
+import type { ApiResponse } from '@/net/apiClient'
 import { createPlaneBooking } from './jczxPcBc'
 
 vi.mock('@/api/tour', () => ({

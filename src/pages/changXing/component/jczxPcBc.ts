@@ -13,7 +13,7 @@ import { isAccepted, sessionEnded, useTravellerBlock } from '@/composables/useTr
 import { showTopTips, toastFailure, toastSuccess } from '@/platform/feedback'
 import { logger } from '@/platform/logger'
 import { chooseLocation } from '@/platform/services/location'
-import { resultOf } from '@/utils/envelope'
+import { resultOf } from '@/net/envelope'
 import type { StoredRecord } from '@/utils/handoff'
 import {
   blankPlaneOrder,

@@ -1,6 +1,6 @@
 /** The travel payment-success page: the amount shown and the order list it leads to. */
 import { JCZX_ORDER_LIST_PAGE, TICKET_RECORD_PAGE } from '@/constant/routes'
-import { fenToYuan } from '@/utils/money'
+import { fenToYuan } from '@/lib/money'
 import { pageUrl } from '@/utils/pageUrl'
 
 /** Fen as "10.5 元"; a fee that is not a number shows no amount. */

@@ -8,7 +8,7 @@ import { ANCIENT_TOWN_PAGE, DZBC_PAGE, JDZT_DETAIL_PAGE, JDZT_PAGE } from '@/con
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { tabSettings, travelSettings, type HotlineEntry } from '@/settings'
-import { resultOf } from '@/utils/envelope'
+import { resultOf } from '@/net/envelope'
 import { requireSignedIn } from '@/utils/gates'
 import { handoff } from '@/utils/handoff'
 import { pageUrl } from '@/utils/pageUrl'

@@ -7,7 +7,7 @@ import { openMiniProgram } from '@/constant/appId'
 import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { clearStorageSync } from '@/platform/storage'
-import { appStorage } from '@/utils/storage'
+import { appStorage } from '@/net/storage'
 import {
   activityLinks,
   anomalyMessage,

@@ -30,11 +30,11 @@ import { navigateTo, switchTab } from '@/platform/navigation'
 import { afterFirstRender } from '@/platform/router/firstRender'
 import { miniProgramSettings, tabSettings } from '@/settings'
 import { isActivityEnded } from '@/utils/activity'
-import { isSuccessEnvelope, resultOf } from '@/utils/envelope'
+import { isSuccessEnvelope, resultOf } from '@/net/envelope'
 import { requireRealName, requireSignedIn } from '@/utils/gates'
 import { pageUrl } from '@/utils/pageUrl'
-import { isRecord } from '@/utils/records'
-import { readAccessToken } from '@/utils/session'
+import { isRecord } from '@/lib/records'
+import { readAccessToken } from '@/net/session'
 
 export interface HomeGridEntry {
   name: string

@@ -6,7 +6,7 @@ import { showToast } from '@/platform/feedback'
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { clearStorageSync } from '@/platform/storage'
 import { handoff } from '@/utils/handoff'
-import { appStorage } from '@/utils/storage'
+import { appStorage } from '@/net/storage'
 import {
   accountNoText,
   balanceText,

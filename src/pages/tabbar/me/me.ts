@@ -18,13 +18,13 @@ import {
 } from '@/constant/routes'
 import { showToast, toastFailure, toastSuccess } from '@/platform/feedback'
 import { navigateTo, switchTab } from '@/platform/navigation'
-import { isSuccessEnvelope, resultOf } from '@/utils/envelope'
+import { isSuccessEnvelope, resultOf } from '@/net/envelope'
 import { requireSignedIn } from '@/utils/gates'
 import { handoff } from '@/utils/handoff'
-import { maskName, maskPhone } from '@/utils/masks'
-import { fenToYuan } from '@/utils/money'
-import { isRecord } from '@/utils/records'
-import { readAccessToken } from '@/utils/session'
+import { maskName, maskPhone } from '@/lib/masks'
+import { fenToYuan } from '@/lib/money'
+import { isRecord } from '@/lib/records'
+import { readAccessToken } from '@/net/session'
 
 const IDEOGRAPHIC_SPACE = '\u3000'
 

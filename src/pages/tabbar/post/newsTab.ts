@@ -3,7 +3,7 @@ import { ref, shallowRef } from 'vue'
 import { getDictList, type DictItem } from '@/api/dict'
 import { getNewsInfo, NEWS_LIST_QUERY, type NewsRecord } from '@/api/news'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
-import { appStorage } from '@/utils/storage'
+import { appStorage } from '@/net/storage'
 
 export const CONTENT_TYPE_KEY = 'contentType'
 export const ALL_NEWS: DictItem = { label: '全部资讯' }

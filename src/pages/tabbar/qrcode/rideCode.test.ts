@@ -5,7 +5,7 @@ import { showToast } from '@/platform/feedback'
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { clearStorageSync } from '@/platform/storage'
 import { buildSettings } from '@/settings'
-import { appStorage } from '@/utils/storage'
+import { appStorage } from '@/net/storage'
 import { onRideCodeShow } from './rideCode'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))

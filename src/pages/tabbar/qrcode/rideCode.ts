@@ -8,7 +8,7 @@ import { navigateTo } from '@/platform/navigation'
 import type { UserRecord } from '@/api/user'
 import { h5UserQuery, openH5Page, type H5PageQuery } from '@/utils/h5Page'
 import { openLoginPage, switchToHome } from '@/utils/public'
-import { readAccessToken } from '@/utils/session'
+import { readAccessToken } from '@/net/session'
 
 export type Later = (fn: () => void, ms: number) => unknown
 

@@ -24,7 +24,7 @@ vi.mock('@/platform/feedback', () => ({
 vi.mock('@/platform/mapContext', () => ({
   createMapContext: () => ({ moveToLocation: calls.moveToLocation, includePoints: calls.includePoints }),
 }))
-vi.mock('@/utils/storage', () => ({ appStorage: { set: vi.fn(), get: vi.fn(), remove: vi.fn() } }))
+vi.mock('@/net/storage', () => ({ appStorage: { set: vi.fn(), get: vi.fn(), remove: vi.fn() } }))
 
 import type { OutletRecord } from '@/api/outlets'
 import {

@@ -9,8 +9,8 @@ import { logger } from '@/platform/logger'
 import { createMapContext } from '@/platform/mapContext'
 import type { MapMarker } from '@/platform/mapView'
 import { getLocation, openLocationSetting, type Position } from '@/platform/services/location'
-import { isSuccessEnvelope } from '@/utils/envelope'
-import { appStorage } from '@/utils/storage'
+import { isSuccessEnvelope } from '@/net/envelope'
+import { appStorage } from '@/net/storage'
 
 export const MAP_ID = 'map'
 export const FIRST_SCALE = 13

@@ -7,11 +7,11 @@ import { logger } from '@/platform/logger'
 import { navigateTo } from '@/platform/navigation'
 import { loadNfcPlugin, NFC_NO_CARD, type NfcDepScanResult } from '@/platform/services/nfc'
 import { getSystemInfoSync } from '@/platform/system'
-import { balanceOf, cardNumberOf, validityOf } from '@/utils/cardCommands'
+import { balanceOf, cardNumberOf, validityOf } from '@/lib/cardCommands'
 import { handoff } from '@/utils/handoff'
 import { ANDROID_NFC_PROMPT, NO_CARD_TEXT, OWN_NFC_PATH, SCAN_ALERT } from '@/utils/nfcRun'
 import { pageUrl } from '@/utils/pageUrl'
-import { isEnvelopeOk } from '@/utils/request'
+import { isEnvelopeOk } from '@/net/apiClient'
 
 export interface ReadOutcome {
   cardNo: string

@@ -4,7 +4,7 @@ import { SUPPLEMENTARY_ENTRY_PAGE } from '@/constant/routes'
 import { toastFailure } from '@/platform/feedback'
 import { logger } from '@/platform/logger'
 import { navigateTo } from '@/platform/navigation'
-import { isEnvelopeOk } from '@/utils/request'
+import { isEnvelopeOk } from '@/net/apiClient'
 
 export async function goLoad(phone: string, orderId: string): Promise<void> {
   let answer

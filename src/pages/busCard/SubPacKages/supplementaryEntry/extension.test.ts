@@ -5,12 +5,14 @@ import {
   type FeedbackRecorder,
   type NfcBench,
   useBench,
-} from '@/platform/testing/nfcBench'
+} from '../../../../../tests/support/nfcBench'
 import { handoff } from '@/utils/handoff'
 import { createExtension, type Extension } from './extension'
 
-vi.mock('@/api/nfc', async () => (await import('@/platform/testing/nfcBench')).nfcApiDouble())
-vi.mock('@/platform/feedback', async () => (await import('@/platform/testing/nfcBench')).feedbackDouble())
+vi.mock('@/api/nfc', async () => (await import('../../../../../tests/support/nfcBench')).nfcApiDouble())
+vi.mock('@/platform/feedback', async () =>
+  (await import('../../../../../tests/support/nfcBench')).feedbackDouble(),
+)
 
 const EXPIRED = '3104510000000000164'
 const SELECT = '00A4040008A000000632010105'

@@ -14,10 +14,10 @@ import {
   SELECT_COMMAND,
   statusErrorOf,
   validityOf,
-} from '@/utils/cardCommands'
+} from '@/lib/cardCommands'
 import { handoff } from '@/utils/handoff'
 import { closeSession, messageOf, NO_CARD_TEXT, SCAN_ALERT, swOk } from '@/utils/nfcRun'
-import { isEnvelopeOk } from '@/utils/request'
+import { isEnvelopeOk } from '@/net/apiClient'
 import { LOADING_TEXT, payInfoOf, type PayInfo } from './nfcLoad'
 
 export interface ExtensionDeps {

@@ -3,7 +3,7 @@ import type { Ref } from 'vue'
 import { getRechargeFill as fetchRechargeFill, type LoadRecord } from '@/api/nfc'
 import { toastFailure } from '@/platform/feedback'
 import { messageOf } from '@/utils/nfcRun'
-import { isEnvelopeOk } from '@/utils/request'
+import { isEnvelopeOk } from '@/net/apiClient'
 
 /** Empties the list, then fills it with the answer's records. */
 export async function getRechargeFill(list: Ref<LoadRecord[]>, phone: string): Promise<void> {

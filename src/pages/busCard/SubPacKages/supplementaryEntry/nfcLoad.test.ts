@@ -6,7 +6,7 @@ import {
   createNfcBench,
   type NfcBench,
   useBench,
-} from '@/platform/testing/nfcBench'
+} from '../../../../../tests/support/nfcBench'
 import { handoff } from '@/utils/handoff'
 import { rememberUnconfirmedLoad, unconfirmedLoadOf } from '@/utils/unconfirmedLoads'
 import {
@@ -20,9 +20,11 @@ import {
   type NfcLoad,
 } from './nfcLoad'
 
-vi.mock('@/api/nfc', async () => (await import('@/platform/testing/nfcBench')).nfcApiDouble())
-vi.mock('@/api/pay', async () => (await import('@/platform/testing/nfcBench')).payApiDouble())
-vi.mock('@/platform/feedback', async () => (await import('@/platform/testing/nfcBench')).feedbackDouble())
+vi.mock('@/api/nfc', async () => (await import('../../../../../tests/support/nfcBench')).nfcApiDouble())
+vi.mock('@/api/pay', async () => (await import('../../../../../tests/support/nfcBench')).payApiDouble())
+vi.mock('@/platform/feedback', async () =>
+  (await import('../../../../../tests/support/nfcBench')).feedbackDouble(),
+)
 
 const EMPTY_CARD = '3104510000000000131'
 const FULL_CARD = '3104510000000000180'

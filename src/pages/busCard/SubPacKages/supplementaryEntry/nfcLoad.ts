@@ -36,7 +36,7 @@ import {
   statusErrorOf,
   statusWordOf,
   SUCCESS_SW,
-} from '@/utils/cardCommands'
+} from '@/lib/cardCommands'
 import { handoff } from '@/utils/handoff'
 import {
   capitalMessageOf,
@@ -48,7 +48,7 @@ import {
   SCAN_ALERT,
   type Later,
 } from '@/utils/nfcRun'
-import { isEnvelopeOk } from '@/utils/request'
+import { isEnvelopeOk } from '@/net/apiClient'
 import {
   checkUnconfirmedLoad,
   forgetUnconfirmedLoad,

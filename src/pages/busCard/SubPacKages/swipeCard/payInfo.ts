@@ -1,5 +1,5 @@
 import type { PageQuery } from '@/platform/router/query'
-import { cardAmountHex, type PayInfo } from '@/utils/cardCommands'
+import { cardAmountHex, type PayInfo } from '@/lib/cardCommands'
 
 export function payInfoFromQuery(query: PageQuery): PayInfo {
   const fen = Number(query.money) || 0

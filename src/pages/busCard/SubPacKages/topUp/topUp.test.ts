@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { WxPayParams } from '@/api/pay'
-import { appStorage } from '@/utils/storage'
+import { appStorage } from '@/net/storage'
 import {
   amountProblem,
   buildTopUpOrder,

@@ -10,8 +10,8 @@ import { requestPayment } from '@/platform/services/payment'
 import { getSystemInfoSync, type PlatformName } from '@/platform/system'
 import { useUserInfoStore } from '@/store/userInfo'
 import { pageUrl } from '@/utils/pageUrl'
-import { isEnvelopeOk } from '@/utils/request'
-import { appStorage, storedText } from '@/utils/storage'
+import { isEnvelopeOk } from '@/net/apiClient'
+import { appStorage, storedText } from '@/net/storage'
 
 export const TOP_UP_TILES = [10, 20, 30, 50, 100, 150, 200, 300] as const
 

@@ -14,7 +14,7 @@ vi.mock('@/platform/services/payment', () => ({ requestPayment: calls.requestPay
 vi.mock('@/platform/feedback', () => ({ toastFailure: calls.toastFailure }))
 vi.mock('@/platform/navigation', () => ({ navigateTo: calls.navigateTo }))
 
-import { appStorage } from '@/utils/storage'
+import { appStorage } from '@/net/storage'
 import { useTopUp } from './topUp'
 
 const wxParams = {

@@ -6,7 +6,7 @@ import { reactive, ref } from 'vue'
 import { addTourPerson, getTourPersonList, type NewTraveller } from '@/api/tour'
 import { toastFailure, toastSuccess } from '@/platform/feedback'
 import { resultOf } from '@/net/envelope'
-import { isValidIdCardNo } from '@/utils/idCard'
+import { isValidIdCardNo } from '@/lib/identityNumber'
 import type { ApiResponse } from '@/net/apiClient'
 import {
   mergeTravellers,

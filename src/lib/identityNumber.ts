@@ -1,6 +1,7 @@
 /**
- * Resident identity numbers: format, region, birth date and the MOD 11-2 check character.
- * Pure, without imports, so that the sandbox checks numbers with the very same rules.
+ * Resident identity numbers: format, region, birth date and the MOD 11-2 check character, and
+ * the two rules built on them (the real-name page's and the booking forms'). Pure, without
+ * imports, so that the sandbox checks numbers with the very same rules.
  */
 
 export const REGION_CODES: readonly string[] = [
@@ -94,4 +95,24 @@ export function identityNumberProblem(typed: string): string | null {
   if (!isRealDate(year, month, day)) return DATE_ERROR
   if (!passesMod11(number)) return CHECK_ERROR
   return null
+}
+
+const BOOKING_PATTERN =
+  /^(1[1-5]|2[1-3]|3[1-7]|4[1-6]|5[0-4]|6[1-5]|71|8[12])\d{4}(19\d{2}|2\d{3})(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dxX]$/
+
+/**
+ * The booking forms' check: 18 characters, a known region, a birth date from 1900 on that
+ * exists and is not in the future, and the check character. Unlike `identityNumberProblem`
+ * (the real-name page's rule), it takes no 15-digit numbers.
+ */
+export function isValidIdCardNo(text: string, now: Date = new Date()): boolean {
+  if (typeof text !== 'string' || !BOOKING_PATTERN.test(text)) return false
+  const year = Number(text.slice(6, 10))
+  const month = Number(text.slice(10, 12))
+  const day = Number(text.slice(12, 14))
+  if (day > new Date(year, month, 0).getDate()) return false
+  const birth = new Date(year, month - 1, day)
+  birth.setFullYear(year)
+  if (birth.getTime() > now.getTime()) return false
+  return checkCharacterOf(text) === text[17].toUpperCase()
 }

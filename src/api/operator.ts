@@ -1,8 +1,15 @@
 /** The staff operator's own sign-in and password change. */
 import { apiRequest, type ApiResponse } from '@/net/apiClient'
-import type { OperatorInfo } from '@/utils/handoff'
 
-export type { OperatorInfo }
+/** A server record kept whole; pages read the fields they know. */
+export type StoredRecord = Record<string, unknown>
+
+/** The signed-in staff member, as the server sends it. */
+export interface OperatorInfo extends StoredRecord {
+  userId?: string | number
+  /** 1 while the default password is unchanged. */
+  vrfDefaultPsw?: number
+}
 
 export function vrfOptUserInfo(form: {
   optUserName: string

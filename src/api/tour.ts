@@ -1,6 +1,5 @@
 /** Through-bus lines, travellers, charter requests and travel orders. */
 import { apiRequest, type ApiResponse } from '@/net/apiClient'
-import type { PlaneKind, PlaneLine, PlaneLineDetail, PlaneOrderRequest } from '@/utils/planeOrder'
 import type { PageQuery, PagedResult } from './common'
 
 /** Status and kind fields come as numbers or their decimal text; compare them by value. */
@@ -226,4 +225,48 @@ export function getPlaneLineDetailList(
 
 export function addPlaneOrder(order: PlaneOrderRequest): Promise<ApiResponse> {
   return apiRequest({ url: '/api/mobile/plane/addOrder', method: 'post', data: order })
+}
+
+/** "1" carpool, "2" charter. */
+export type PlaneKind = '1' | '2'
+
+export interface PlaneLine {
+  id: number
+  name: string
+  destinationAddress: string
+  destinationId: number
+}
+
+export interface PlaneLineDetail {
+  id: number
+  carType?: string
+  salesPrice: number
+  childPrice?: number
+  personLimit?: number
+}
+
+export interface PlaneOrderRequest {
+  lineDetailId: number | null
+  startingName: string | null
+  startingAddress: string | null
+  startingLng: number | null
+  startingLat: number | null
+  destinationName: string | null
+  destinationAddress: string | null
+  destinationLng: number | null
+  destinationLat: number | null
+  ticketType: PlaneKind | null
+  orderTime: null
+  xingliNum: string
+  hangbanNo: string
+  useDate: string
+  banciTime: string
+  contactName: string | undefined
+  contactMobile: string | undefined
+  /** Carpool: the selected travellers; charter: the typed count, as text. */
+  totalCount: number | string | null
+  childCount: number | null
+  orderPersons: Traveller[]
+  cxName: string
+  yhqName: string
 }

@@ -6,9 +6,9 @@
  */
 import { isRecord } from '@/lib/records'
 import { appStorage } from '@/net/storage'
+import type { OperatorInfo, StoredRecord } from '@/api/operator'
 
-/** A server record kept whole; pages read the fields they know. */
-export type StoredRecord = Record<string, unknown>
+export type { StoredRecord }
 
 /** The card check's `result.data`: only these fields are read. */
 export interface CardInfo extends StoredRecord {
@@ -16,13 +16,6 @@ export interface CardInfo extends StoredRecord {
   cardType?: number | string
   /** Balance in fen (so spelled by the server). */
   banlance?: number | string
-}
-
-/** The signed-in staff member, as the server sends it. */
-export interface OperatorInfo extends StoredRecord {
-  userId?: string | number
-  /** 1 while the default password is unchanged. */
-  vrfDefaultPsw?: number
 }
 
 /** Left by the web page after a successful payment. */

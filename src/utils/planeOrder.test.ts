@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Traveller } from '@/api/tour'
+import type { PlaneKind, PlaneOrderRequest, Traveller } from '@/api/tour'
 import {
   blankPlaneOrder,
   getPlaneOrderPrice,
@@ -7,8 +7,6 @@ import {
   putLineEnd,
   swapDirection,
   validatePlaneOrder,
-  type PlaneKind,
-  type PlaneOrderRequest,
 } from '@/utils/planeOrder'
 
 const NOW = new Date(2025, 5, 15, 10, 0).getTime()

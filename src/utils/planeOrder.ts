@@ -1,50 +1,13 @@
 /** The airport-line booking: its records, the direction swap, the price and the checks. */
-import type { RoutePoint, Traveller } from '@/api/tour'
+import type {
+  PlaneKind,
+  PlaneLine,
+  PlaneLineDetail,
+  PlaneOrderRequest,
+  RoutePoint,
+  Traveller,
+} from '@/api/tour'
 import { incompleteTraveller, travellersPrice } from '@/utils/travellers'
-
-/** "1" carpool, "2" charter. */
-export type PlaneKind = '1' | '2'
-
-export interface PlaneLine {
-  id: number
-  name: string
-  destinationAddress: string
-  destinationId: number
-}
-
-export interface PlaneLineDetail {
-  id: number
-  carType?: string
-  salesPrice: number
-  childPrice?: number
-  personLimit?: number
-}
-
-export interface PlaneOrderRequest {
-  lineDetailId: number | null
-  startingName: string | null
-  startingAddress: string | null
-  startingLng: number | null
-  startingLat: number | null
-  destinationName: string | null
-  destinationAddress: string | null
-  destinationLng: number | null
-  destinationLat: number | null
-  ticketType: PlaneKind | null
-  orderTime: null
-  xingliNum: string
-  hangbanNo: string
-  useDate: string
-  banciTime: string
-  contactName: string | undefined
-  contactMobile: string | undefined
-  /** Carpool: the selected travellers; charter: the typed count, as text. */
-  totalCount: number | string | null
-  childCount: number | null
-  orderPersons: Traveller[]
-  cxName: string
-  yhqName: string
-}
 
 export function blankPlaneOrder(): PlaneOrderRequest {
   return {

@@ -7,6 +7,10 @@ import {
   getPlaneLineDetailList,
   getPlaneLineList,
   getPointList,
+  type PlaneKind,
+  type PlaneLine,
+  type PlaneLineDetail,
+  type PlaneOrderRequest,
   type RoutePoint,
 } from '@/api/tour'
 import { isAccepted, sessionEnded, useTravellerBlock } from '@/composables/useTravellerBlock'
@@ -22,10 +26,6 @@ import {
   putLineEnd,
   swapDirection,
   validatePlaneOrder,
-  type PlaneKind,
-  type PlaneLine,
-  type PlaneLineDetail,
-  type PlaneOrderRequest,
 } from '@/utils/planeOrder'
 import { localDateText } from '@/utils/tourLines'
 import type { TravellerCounts } from '@/utils/travellers'

@@ -3,24 +3,15 @@
  * entered again: the end time is kept per key for the whole run, and a new page with the same
  * key picks it up. The ticking stops while the page is hidden or gone.
  */
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, ref } from 'vue'
 import { onHide, onShow, onUnload } from '@/platform/lifecycle'
+import type { CodeCountdown } from '@/utils/codeCountdown'
+
+export type { CodeCountdown }
 
 export const CODE_COUNTDOWN_SECONDS = 60
 
 const endTimes = new Map<string, number>()
-
-export interface CodeCountdown {
-  /** Whole seconds left; 0 when not running. */
-  readonly secondsLeft: Ref<number>
-  readonly running: ComputedRef<boolean>
-  /** What the code button shows. */
-  readonly text: ComputedRef<string>
-  start(): void
-  /** Stops ticking; the count goes on and is caught up by `resume`. */
-  pause(): void
-  resume(): void
-}
 
 export function createCodeCountdown(key: string, seconds = CODE_COUNTDOWN_SECONDS): CodeCountdown {
   const secondsLeft = ref(0)

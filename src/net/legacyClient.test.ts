@@ -4,7 +4,7 @@ import { HttpError } from '@/platform/http'
 import { LegacyHttpClient } from './legacyClient'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
-vi.mock('@/utils/public', () => ({ openLoginPage: vi.fn() }))
+vi.mock('@/net/openLoginPage', () => ({ openLoginPage: vi.fn() }))
 const { showToast } = await import('@/platform/feedback')
 
 const answer = (status: number, data: unknown): HttpResponse => ({

@@ -13,7 +13,7 @@ import {
 import { logger } from '@/platform/logger'
 import { buildSettings } from '@/settings'
 import { authStorage } from '@/net/authStorage'
-import { openLoginPage } from '@/utils/public'
+import { openLoginPage } from '@/net/openLoginPage'
 import { buildQueryString } from '@/net/requestPipeline'
 
 export type LegacyTransport = (options: HttpRequestOptions) => Promise<HttpResponse>

@@ -2,7 +2,7 @@
 import { defineStore } from 'pinia'
 import { LegacyUserApi, type LegacyLoginForm } from '@/api/legacy'
 import { authStorage } from '@/net/authStorage'
-import { openLoginPage } from '@/utils/public'
+import { openLoginPage } from '@/net/openLoginPage'
 
 export interface LegacyCity {
   province: string

@@ -3,7 +3,7 @@
  * pages they open, and the stored keys they send.
  */
 import type { ProviderType, SignInResult } from '@/api/login'
-import type { PageTimeout } from '@/composables/usePageTimers'
+import type { PageTimeout } from '@/utils/pageTimers'
 import { addActiveDay, buildActiveDayReport, getUserAccount } from '@/api/user'
 import { HELP_PAGE, REGISTER_PAGE } from '@/constant/routes'
 import { showToast } from '@/platform/feedback'

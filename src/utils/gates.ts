@@ -3,7 +3,7 @@
  * test its own rule defines (the token it read, the store's id, the record's real-name flag);
  * the gate only tells the user and opens the page that mends it.
  */
-import type { PageTimeout } from '@/composables/usePageTimers'
+import type { PageTimeout } from '@/utils/pageTimers'
 import { toastFailure } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { openLoginPage } from '@/utils/public'

@@ -1,12 +1,5 @@
-/** The airport-line booking: its records, the direction swap, the price and the checks. */
-import type {
-  PlaneKind,
-  PlaneLine,
-  PlaneLineDetail,
-  PlaneOrderRequest,
-  RoutePoint,
-  Traveller,
-} from '@/api/tour'
+/** The airport-line booking: a blank order, the direction swap, the price and the checks. */
+import type { PlaneKind, PlaneLine, PlaneLineDetail, PlaneOrderRequest, RoutePoint } from '@/api/tour'
 import { incompleteTraveller, travellersPrice } from '@/utils/travellers'
 
 export function blankPlaneOrder(): PlaneOrderRequest {

@@ -1,11 +1,9 @@
 /** Moving to the login page, the home tab, or back to where the user came from after signing in. */
-import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, switchTab } from '@/platform/navigation'
 import { logger } from '@/platform/logger'
 import { HOME_TAB, LOGIN_PAGE, routeNameOf } from '@/constant/routes'
 
-export function openLoginPage(): void {
-  void navigateTo({ url: LOGIN_PAGE }).catch(() => undefined)
-}
+export { openLoginPage } from '@/net/openLoginPage'
 
 export function switchToHome(): void {
   void switchTab({ url: HOME_TAB }).catch(() => undefined)

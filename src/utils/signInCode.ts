@@ -1,6 +1,6 @@
 /** Sending an SMS verification code: the steps the sign-in, registration and password pages share. */
 import { getVerificationCode } from '@/api/login'
-import type { CodeCountdown } from '@/composables/useCodeCountdown'
+import type { CodeCountdown } from '@/utils/codeCountdown'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { isEnvelopeOk } from '@/net/apiClient'
 

@@ -40,6 +40,125 @@ const kitFeedbackModules = {
   message: 'use the feedback of the platform layer',
 }
 
+/**
+ * The layers of src/, bottom to top: a module imports from its own layer and the layers below
+ * it, never from one above. `dirs` are folders of src/, `files` single modules at its root.
+ */
+const layers = [
+  { name: 'lib', dirs: ['lib'] },
+  { name: 'platform', dirs: ['platform'] },
+  { name: 'app wiring', dirs: ['constant', 'static'], files: ['settings', 'app.config'] },
+  { name: 'net', dirs: ['net'] },
+  { name: 'api', dirs: ['api'] },
+  { name: 'store', dirs: ['store'] },
+  { name: 'utils', dirs: ['utils'] },
+  { name: 'composables', dirs: ['composables'] },
+  { name: 'components', dirs: ['components'] },
+  { name: 'pages', dirs: ['pages'] },
+]
+/** The top: the app's start, which may import every layer. */
+const startFiles = ['main', 'App.vue', 'startApp', 'env.d']
+const sourceFiles = '{ts,vue}'
+
+const noSandbox = { group: ['**/sandbox', '**/sandbox/**'], message: 'nothing in src/ imports the sandbox' }
+
+/** What a folder forbids besides the layers above it, as `no-restricted-imports` options. */
+function folderRestrictions(layer, dir) {
+  if (layer.name === 'platform')
+    return dir === 'platform/simulated' ? { paths: [], patterns: [] } : { paths: [], patterns: [simulated] }
+  const outsidePlatform = { paths: kitFeedback, patterns: [simulated, kitFeedbackModules] }
+  if (layer.name !== 'pages') return outsidePlatform
+  return {
+    paths: [
+      ...kitFeedback,
+      { name: '@/settings', importNames: ['appSettings'], message: 'pages use the injected "config"' },
+    ],
+    patterns: [
+      ...outsidePlatform.patterns,
+      { group: ['@/pages/**', '../**'], message: 'no page imports another page' },
+    ],
+  }
+}
+
+/**
+ * One block per layer folder and depth: a file takes one set of options for a rule, so each
+ * block carries all that its files may not import. Relative imports stay inside the layer's
+ * folder; what lies outside it is imported by its `@/` path.
+ */
+function layerBlocks() {
+  const blocks = []
+  layers.forEach((layer, index) => {
+    const above = layers.slice(index + 1)
+    const upward = {
+      group: above.flatMap((other) => [
+        ...(other.dirs ?? []).flatMap((dir) => [`@/${dir}`, `@/${dir}/**`]),
+        ...(other.files ?? []).map((file) => `@/${file}`),
+      ]),
+      message: `${layer.name} imports only from its own layer and the layers below it`,
+    }
+    const block = (files, restrictions, leaving, ignores = []) => ({
+      files,
+      ignores: ['**/*.test.ts', ...ignores],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            paths: restrictions.paths,
+            patterns: [
+              ...restrictions.patterns,
+              noSandbox,
+              ...(upward.group.length ? [upward] : []),
+              ...(leaving
+                ? [{ regex: leaving, message: 'import what lies outside this folder by its @/ path' }]
+                : []),
+            ],
+          },
+        ],
+      },
+    })
+    for (const file of layer.files ?? [])
+      blocks.push(block([`src/${file}.ts`], folderRestrictions(layer), '^\\.'))
+    for (const dir of layer.dirs) {
+      // Pages already import nothing relative that leaves their own folder.
+      if (layer.name === 'pages') {
+        blocks.push(block([`src/${dir}/**/*.${sourceFiles}`], folderRestrictions(layer, dir)))
+        continue
+      }
+      for (const depth of [1, 2, 3]) {
+        const files = [`src/${dir}/${'*/'.repeat(depth - 1)}*.${sourceFiles}`]
+        const leaving = `^(\\.\\./){${depth}}`
+        if (layer.name === 'platform' && depth > 1) {
+          blocks.push(block(files, folderRestrictions(layer, dir), leaving, ['src/platform/simulated/**']))
+          if (depth === 2)
+            blocks.push(
+              block(
+                [`src/platform/simulated/*.${sourceFiles}`],
+                folderRestrictions(layer, 'platform/simulated'),
+                leaving,
+              ),
+            )
+        } else blocks.push(block(files, folderRestrictions(layer, dir), leaving))
+      }
+    }
+  })
+  return blocks
+}
+
+/** The sandbox shares the app's pure code, src/lib, and nothing else of src/. */
+const sandboxImports = {
+  group: [
+    '@/*',
+    ...layers
+      .filter((layer) => layer.name !== 'lib')
+      .flatMap((layer) => [
+        ...layer.dirs.flatMap((dir) => [`**/src/${dir}`, `**/src/${dir}/**`]),
+        ...(layer.files ?? []).map((file) => `**/src/${file}`),
+      ]),
+    ...startFiles.map((file) => `**/src/${file}`),
+  ],
+  message: 'the sandbox imports only src/lib of the app',
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -65,35 +184,21 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', ...browserGlobals],
-      'no-restricted-imports': ['error', { paths: kitFeedback, patterns: [simulated, kitFeedbackModules] }],
-    },
-  },
-  {
-    files: ['src/platform/**/*.{ts,vue}'],
-    ignores: ['src/platform/simulated/**', 'src/**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [simulated] }] },
-  },
-  {
-    // Pages read the settings record through the injected "config", and no page reaches into
-    // another: what two pages share lives in components/, utils/ or a composable.
-    files: ['src/pages/**/*.{ts,vue}'],
-    ignores: ['src/**/*.test.ts'],
-    rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            ...kitFeedback,
-            { name: '@/settings', importNames: ['appSettings'], message: 'pages use the injected "config"' },
-          ],
-          patterns: [
-            simulated,
-            kitFeedbackModules,
-            { group: ['@/pages/**', '../**'], message: 'no page imports another page' },
-          ],
-        },
+        { paths: kitFeedback, patterns: [simulated, kitFeedbackModules, noSandbox] },
       ],
     },
+  },
+  ...layerBlocks(),
+  {
+    // Tests may reach any layer, but not the sandbox: the browser tests drive that.
+    files: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noSandbox] }] },
+  },
+  {
+    files: ['sandbox/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [sandboxImports] }] },
   },
   prettier,
 )

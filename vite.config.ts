@@ -133,6 +133,7 @@ export default defineConfig(({ mode }) => ({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
+    setupFiles: ['tests/support/platformSetup.ts'],
     restoreMocks: true,
     // Some tests load a page or a simulated service on first use, which is slow on a busy machine.
     testTimeout: 20_000,

@@ -2,13 +2,15 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { routes } from './app.config'
 import { createPlatformApp } from '@/platform/app'
+import { configurePlatform } from '@/platform/config'
 import { addInterceptor } from '@/platform/interceptors'
 import { logger } from '@/platform/logger'
-import { appSettings, configKey } from '@/settings'
+import { appSettings, configKey, platformSettings } from '@/settings'
 import { sharePlugin } from '@/static/share'
 import { startApp } from '@/startApp'
 
 export function createLanyiApp() {
+  configurePlatform(platformSettings)
   // Observers only: a failed page open or tab switch is logged, nothing is changed or blocked.
   addInterceptor('request', { invoke() {}, success() {}, fail() {}, complete() {} })
   addInterceptor('navigateTo', { fail: (err) => logger.error('navigateTo fail', err) })

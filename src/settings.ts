@@ -5,6 +5,7 @@
  */
 import { inject, type InjectionKey } from 'vue'
 import { DEFAULT_CARD_ISSUER_PREFIX } from '@/constant/cardIssuer'
+import type { PlatformOptions } from '@/platform/config'
 
 function stripSlash(url: string): string {
   return url.replace(/\/+$/, '')
@@ -141,6 +142,16 @@ export const mapSettings: Readonly<MapSettings> = Object.freeze({
   city: '澄州市',
   cityHall: Object.freeze({ name: '澄州市人民政府', latitude: 30.2741, longitude: 120.1551 }),
 })
+
+/** What the platform layer is handed at start (`configurePlatform`). */
+export const platformSettings: PlatformOptions = {
+  simulatedServices: buildSettings.simulatedServices,
+  nfcPluginId: buildSettings.nfcPluginId,
+  nfcTimeoutMs: buildSettings.nfcTimeoutMs,
+  servicesSandboxUrl: buildSettings.servicesSandboxUrl,
+  readerApiUrl: buildSettings.apiUrl,
+  map: { tileUrl: mapSettings.tileUrl, centre: mapSettings.cityHall },
+}
 
 /** A WeChat mini program: its app id (mini-program builds) and account id (the phone app). */
 export interface MiniProgramIds {

@@ -5,7 +5,7 @@
  */
 import { logger } from '@/platform/logger'
 import { getSystemInfoSync } from '@/platform/system'
-import { buildSettings } from '@/settings'
+import { platformOptions } from '../config'
 import { defineService } from './registry'
 
 /** "1" ends the reader session after this call; "0" keeps it for the next write. */
@@ -66,9 +66,9 @@ const service = defineService<NfcPlugin>('nfc', async () =>
 export const install = (impl: NfcPlugin | null): void => service.install(impl)
 
 /** The plugin by its id, as a page loads it when it shows: on iOS only, null elsewhere. */
-export async function loadNfcPlugin(pluginId: string = buildSettings.nfcPluginId): Promise<NfcPlugin | null> {
+export async function loadNfcPlugin(pluginId: string = platformOptions().nfcPluginId): Promise<NfcPlugin | null> {
   if (getSystemInfoSync().platform !== 'ios') return null
-  if (pluginId !== buildSettings.nfcPluginId) return null
+  if (pluginId !== platformOptions().nfcPluginId) return null
   try {
     return await service.get()
   } catch (err) {

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const settings = vi.hoisted(() => ({ simulatedServices: true }))
-vi.mock('@/settings', () => ({ buildSettings: settings }))
-
+import { configurePlatform, platformOptions } from '../config'
 import { defineService, ServiceUnavailableError } from './registry'
+
+const handSimulatedServices = (on: boolean) =>
+  configurePlatform({ ...platformOptions(), simulatedServices: on })
 
 interface Greeter {
   greet(): string
@@ -13,7 +14,7 @@ const simulated: Greeter = { greet: () => 'simulated' }
 const native: Greeter = { greet: () => 'native' }
 
 beforeEach(() => {
-  settings.simulatedServices = true
+  handSimulatedServices(true)
 })
 
 describe('defineService', () => {
@@ -32,7 +33,7 @@ describe('defineService', () => {
     ['simulated services on', true],
     ['simulated services off', false],
   ])('an installed implementation wins (%s) and null gives it back', async (_name, on) => {
-    settings.simulatedServices = on
+    handSimulatedServices(on)
     const load = vi.fn(async () => simulated)
     const service = defineService('greeter', load)
     service.install(native)
@@ -44,7 +45,7 @@ describe('defineService', () => {
   })
 
   it('without an implementation and with the setting off, says which service is missing', async () => {
-    settings.simulatedServices = false
+    handSimulatedServices(false)
     const load = vi.fn(async () => simulated)
     await expect(defineService('payment', load).get()).rejects.toThrow(
       'the phone service "payment" is not installed and simulated services are off in this build',

@@ -3,7 +3,7 @@
  * its implementation; otherwise, when the build setting `simulatedServices` is on, the simulated
  * one is imported on first use, so its code never sits in the start chunk.
  */
-import { buildSettings } from '@/settings'
+import { platformOptions } from '../config'
 
 export interface ServiceSlot<T> {
   /** Installs the implementation to use; `null` goes back to the simulated one. */
@@ -29,7 +29,7 @@ export function defineService<T>(name: string, loadSimulated: () => Promise<T>):
     },
     get() {
       if (installed) return Promise.resolve(installed)
-      if (!buildSettings.simulatedServices) return Promise.reject(new ServiceUnavailableError(name))
+      if (!platformOptions().simulatedServices) return Promise.reject(new ServiceUnavailableError(name))
       // A failed import (a chunk that did not arrive) is tried again on the next call.
       simulated ??= loadSimulated().catch((error: unknown) => {
         simulated = null

@@ -4,7 +4,7 @@
  */
 import { logger } from '../logger'
 import type { AlipayAuthAnswer, AlipayAuthRequest, AlipayAuthService } from '../services/alipayAuth'
-import { buildSettings } from '@/settings'
+import { platformOptions } from '../config'
 import { openSheet } from './sheetHost'
 import { askPlatform, tellUnreachable } from './platformReach'
 import AlipayAuthSheet from './AlipayAuthSheet.vue'
@@ -15,7 +15,7 @@ export const simulatedAlipayAuth: AlipayAuthService = {
     const answer = await openSheet<AuthSheetAnswer>('alipayAuth', AlipayAuthSheet, {})
     if (answer.kind === 'cancel') return {}
     const res = await askPlatform<{ auth_code?: unknown }>({
-      url: `${buildSettings.servicesSandboxUrl}/authplatform/codes`,
+      url: `${platformOptions().servicesSandboxUrl}/authplatform/codes`,
       method: 'POST',
       data: { appId: authRequest.appId, true_name: answer.trueName, identity_card: answer.identityCard },
     })

@@ -11,7 +11,7 @@ import type {
   LocationSetting,
   Position,
 } from '../services/location'
-import { mapSettings } from '@/settings'
+import { platformOptions } from '../config'
 import { openSheet } from './sheetHost'
 import LocationSheet from './LocationSheet.vue'
 import LocationSettingSheet from './LocationSettingSheet.vue'
@@ -30,8 +30,8 @@ export function setSimulatedPosition(next: Position | 'fail' | 'deny' | null): v
 /** Near the city hall: a few hundred metres north-east of it. */
 export function defaultPosition(): Position {
   return {
-    latitude: mapSettings.cityHall.latitude + 0.002,
-    longitude: mapSettings.cityHall.longitude + 0.002,
+    latitude: platformOptions().map.centre.latitude + 0.002,
+    longitude: platformOptions().map.centre.longitude + 0.002,
   }
 }
 

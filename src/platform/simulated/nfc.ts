@@ -16,7 +16,7 @@ import {
   type NfcDepwriteResult,
   type NfcPlugin,
 } from '@/platform/services/nfc'
-import { buildSettings } from '@/settings'
+import { platformOptions } from '../config'
 import { base64OfBytes, bytesOfHex, GET_BALANCE_COMMAND, SELECT_COMMAND } from '@/lib/cardCommands'
 import NfcSheet from './NfcSheet.vue'
 import { openSheet } from './sheetHost'
@@ -88,7 +88,7 @@ const failedWrite = (resultMsg: string): NfcDepwriteResult => ({
 
 export function createSimulatedNfc(options: SimulatedNfcOptions): SimulatedNfc {
   const { reader, present } = options
-  const timeoutMs = options.timeoutMs ?? buildSettings.nfcTimeoutMs
+  const timeoutMs = options.timeoutMs ?? platformOptions().nfcTimeoutMs
   const now = options.now ?? Date.now
   const calls: NfcCallRecord[] = []
   const state = reactive<NfcSheetState>({
@@ -276,7 +276,7 @@ export function createSimulatedNfc(options: SimulatedNfcOptions): SimulatedNfc {
 }
 
 /** The sandbox's card reader at the API server's address. */
-export function sandboxReader(baseUrl = `${buildSettings.apiUrl}/sim-reader`): CardReaderPort {
+export function sandboxReader(baseUrl = `${platformOptions().readerApiUrl}/sim-reader`): CardReaderPort {
   const post = (path: string, data: unknown) =>
     request<unknown>({ url: `${baseUrl}${path}`, method: 'POST', data })
   return {

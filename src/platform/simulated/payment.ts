@@ -5,13 +5,13 @@
 import { getSystemInfoSync } from '../system'
 import type { PaymentAnswer, PaymentRequest, PaymentService } from '../services/payment'
 import { CANCELLED } from '../services/payment'
-import { buildSettings } from '@/settings'
+import { platformOptions } from '../config'
 import { openSheet } from './sheetHost'
 import { askPlatform, tellUnreachable } from './platformReach'
 import PaymentSheet from './PaymentSheet.vue'
 import { PROVIDER_TITLES, type PaymentSheetAnswer, type PlatformOrder } from './paymentSheet'
 
-const platformUrl = () => `${buildSettings.servicesSandboxUrl}/payplatform`
+const platformUrl = () => `${platformOptions().servicesSandboxUrl}/payplatform`
 
 function failure(text: string): PaymentAnswer {
   return { errMsg: `requestPayment:fail ${text}`.trim() }

@@ -1,0 +1,2 @@
+/** The API server's request client; it lives in net/. */
+export * from '@/net/apiClient'

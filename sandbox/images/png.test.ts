@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { inflateSync } from 'node:zlib'
+import { crc32, inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { crc32, encodePng } from './png'
+import { encodePng } from './png'
 
 function chunks(png: Buffer) {
   const out: { type: string; data: Buffer; crcOk: boolean }[] = []
@@ -19,11 +19,6 @@ function chunks(png: Buffer) {
 }
 
 describe('PNG encoder', () => {
-  it('computes the CRC-32 that PNG uses', () => {
-    expect(crc32(Buffer.from('IEND'))).toBe(0xae426082)
-    expect(crc32(Buffer.from('123456789'))).toBe(0xcbf43926)
-  })
-
   it('writes a well-formed RGBA picture that inflates back to its pixels', () => {
     const pixels = Uint8Array.from([
       255, 0, 0, 255, 0, 255, 0, 128, 0, 0, 255, 0, 255, 255, 255, 255, 1, 2, 3, 4, 5, 6, 7, 8,

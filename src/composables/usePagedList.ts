@@ -10,6 +10,7 @@ import { hideLoading, showLoading } from '@/platform/feedback'
 import { logger } from '@/platform/logger'
 import { resultOf } from '@/net/envelope'
 import type { ApiResponse } from '@/net/apiClient'
+import { failureShown } from '@/net/requestFailure'
 
 export type PagedStatus = 'loadmore' | 'loading' | 'nomore'
 
@@ -71,8 +72,8 @@ export function usePagedList<T>(
     try {
       result = resultOf(await fetchPage(asked))
     } catch (error) {
-      // The request client has told the user already.
       logger.warn('page load failed', asked.page, error instanceof Error ? error.message : '')
+      failureShown(error)
     } finally {
       if (indicator) hideLoading()
     }

@@ -19,6 +19,7 @@ import { usePayCountdown } from '@/composables/usePayCountdown'
 import { resultOf } from '@/net/envelope'
 import type { ApiResponse } from '@/net/apiClient'
 import type { TravelOrder } from '@/utils/tourOrders'
+import { failureShown } from '@/net/requestFailure'
 
 export const PAY_PROMPT = 'APP暂不支持支付。是否前往蓝驿小程序进行订单支付'
 export const PAY_PATH = 'pages/changXing/ticketRecord?activeType=1'
@@ -114,9 +115,9 @@ export function useTravelOrderList<T extends TravelOrder>(
     try {
       answer = await cancelOf[kind]({ id: dialog.orderId })
     } catch (error) {
-      // The request client has shown its message; the dialog stays busy until cancelled.
+      // The dialog stays busy until cancelled.
       logger.warn('cancel refused', failureText(error))
-      return
+      return failureShown(error)
     }
     if (accepted(answer)) {
       toastSuccess('操作成功')

@@ -16,6 +16,7 @@ import {
   type ShownTraveller,
   type TravellerCounts,
 } from '@/utils/travellers'
+import { failureShown } from '@/net/requestFailure'
 
 /** Only `code` 200 with `type` "success" is an accepted answer. */
 export function isAccepted(answer: ApiResponse | undefined): boolean {
@@ -71,15 +72,11 @@ export function useTravellerBlock() {
       return
     }
     saving = true
-    let answer: ApiResponse
-    try {
-      answer = await addTourPerson({ ...form })
-    } catch {
-      // The request client has told the user; the form stays open with its values.
-      return
-    } finally {
-      saving = false
-    }
+    // On a failure the form stays open with its values.
+    const answer = await addTourPerson({ ...form })
+      .catch(failureShown)
+      .finally(() => (saving = false))
+    if (!answer) return
     if (!isAccepted(answer)) {
       if (!sessionEnded(answer)) toastFailure('添加错误')
       return

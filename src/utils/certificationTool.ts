@@ -8,6 +8,7 @@ import { logger } from '@/platform/logger'
 import { login as alipayLogin, type AlipayAuthRequest } from '@/platform/services/alipayAuth'
 import { buildSettings } from '@/settings'
 import { useUserInfoStore } from '@/store/userInfo'
+import { failureShown } from '@/net/requestFailure'
 
 export const apiServerRoot = (): string => `${buildSettings.apiUrl}/`
 export const aliConfigUrl = (): string => `${apiServerRoot()}ALICONFIG.TXT`
@@ -65,11 +66,8 @@ export class CertificationTool {
       logger.error('请求失败', error instanceof Error ? error.message : error)
       return
     }
-    try {
-      await userInfo.refreshUserInfo()
-    } catch {
-      return // the request client has told the user
-    }
+    const refreshed = await userInfo.refreshUserInfo().then(() => true, failureShown)
+    if (!refreshed) return
     if (envelopeOk(answer.data)) toastSuccess('实名成功')
     else toastFailure('实名失败')
   }

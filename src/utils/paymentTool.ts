@@ -12,6 +12,7 @@ import { resultOf } from '@/net/envelope'
 import { apiRequest, type ApiResponse } from '@/net/apiClient'
 import { yuanToFen } from '@/lib/money'
 import { storedText } from '@/net/storage'
+import { failureShown } from '@/net/requestFailure'
 
 export const PAY_TOOL_TYPE_0 = 0
 export const PAY_TOOL_TYPE_1 = 1
@@ -66,14 +67,11 @@ export class PaymentTool {
     const order = this.orderFor(command)
     const wechat = command.payway === 'wx'
     showLoading({ title: '加载中...' })
-    let answer: ApiResponse<WxPayParams | AliPayParams>
-    try {
-      answer = wechat ? await createWxPayOrder(order) : await this.createAliPayOrder(order)
-    } catch {
-      return // the request client has told the user
-    } finally {
-      hideLoading()
-    }
+    const ordered: Promise<ApiResponse<WxPayParams | AliPayParams>> = wechat
+      ? createWxPayOrder(order)
+      : this.createAliPayOrder(order)
+    const answer = await ordered.catch(failureShown).finally(hideLoading)
+    if (!answer) return
     const result = answer.data?.type === 'success' ? resultOf(answer) : undefined
     if (!result) return
     if (wechat) await this.payWithWeChat(result as WxPayParams)

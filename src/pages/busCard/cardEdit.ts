@@ -8,6 +8,7 @@ import type { PageQuery } from '@/platform/router/query'
 import { buildSettings } from '@/settings'
 import { isEnvelopeOk } from '@/net/apiClient'
 import { messageText } from './savedCards'
+import { failureShown } from '@/net/requestFailure'
 
 export interface CardForm {
   /** 0 adds a card; anything else edits one. */
@@ -75,8 +76,7 @@ export async function saveCard(form: CardForm, user: { id: number; login_name: s
     $emit('refresh-parent', { type: 'update' })
     toastSuccess(messageText(answer.data.message))
     return true
-  } catch {
-    // The request client has told the user.
-    return false
+  } catch (error) {
+    return failureShown(error) ?? false
   }
 }

@@ -14,6 +14,7 @@ import { useUserInfoStore } from '@/store/userInfo'
 import { isEnvelopeOk } from '@/net/apiClient'
 import { pageUrl } from '@/utils/pageUrl'
 import { appStorage } from '@/net/storage'
+import { failureShown } from '@/net/requestFailure'
 
 export const CARD_NO_KEY = 'card_no'
 export const CARD_INFO_KEY = 'cardInfo'
@@ -60,13 +61,8 @@ function open(url: string): void {
   navigateTo({ url }).catch((error: unknown) => logger.warn('open failed', url, error))
 }
 
-/** A request whose failure the request client has already told the user. */
 async function quietly<T>(run: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await run()
-  } catch {
-    return undefined
-  }
+  return run().catch(failureShown)
 }
 
 export function useSavedCards(multiple: boolean) {

@@ -25,6 +25,7 @@ import { accessTokenOf, completeSignIn, openRegisterPage, storedMachineId } from
 import { requestSmsCode, toastText } from '@/utils/signInCode'
 import { appStorage } from '@/net/storage'
 import { createApiClient, SysAuthClient, type LoginConfig } from '@/net/sysAuth'
+import { failureShown } from '@/net/requestFailure'
 
 export type SignInMode = 'quick' | 'form'
 /** 2 on Android, 5 elsewhere; the Apple button shows for 5 only. */
@@ -128,14 +129,11 @@ export function createSignInPage(countdown: CodeCountdown, later?: PageTimeout) 
     setLoading(true)
     state.form.MACID = storedMachineId()
     state.form.loginType = state.loginType
-    try {
-      const response = await login({ ...state.form })
-      setLoading(false)
-      void completeSignIn(response, later)
-    } catch {
-      // The request layer has told the user; the form stays as typed.
-      setLoading(false)
-    }
+    // On a failure the form stays as typed.
+    const response = await login({ ...state.form })
+      .catch(failureShown)
+      .finally(() => setLoading(false))
+    if (response) void completeSignIn(response, later)
   }
 
   /** Signs in with a provider's open id, or offers registration when no account holds it. */

@@ -3,6 +3,7 @@ import { reactive, ref, shallowRef } from 'vue'
 import { addAdviceInfo, getAdviceList, type AdviceInfo, type AdviceType } from '@/api/advice'
 import { hideLoading, showLoading, toastFailure, toastSuccess } from '@/platform/feedback'
 import { resultOf } from '@/net/envelope'
+import { failureShown } from '@/net/requestFailure'
 
 export const ADVICE_KINDS: readonly { name: string; iType: AdviceType }[] = [
   { name: '问题', iType: 1 },
@@ -36,11 +37,8 @@ export function useAdvice(phone: string) {
   const records = shallowRef<AdviceInfo[]>([])
 
   async function loadList(): Promise<void> {
-    try {
-      records.value = resultOf(await getAdviceList()) ?? []
-    } catch {
-      // the request client has told the user
-    }
+    const answer = await getAdviceList().catch(failureShown)
+    if (answer) records.value = resultOf(answer) ?? []
   }
 
   function chooseTab(index: number): Promise<void> {

@@ -18,6 +18,7 @@ import { stopPullDownRefresh } from '@/platform/lifecycle'
 import { resultOf } from '@/net/envelope'
 import { maskPhone } from '@/lib/masks'
 import { pageUrl } from '@/utils/pageUrl'
+import { failureShown } from '@/net/requestFailure'
 
 export const PAGE_SIZE = 10
 
@@ -114,8 +115,8 @@ export function usePoints() {
       records.value = [...records.value, ...(page.items ?? [])]
       finished.value = Number(page.total) < PAGE_SIZE
       if (!finished.value) recordsPager.page += 1
-    } catch {
-      // the request client has told the user; the list keeps what it held
+    } catch (error) {
+      failureShown(error) // the list keeps what it held
     } finally {
       busy.value = false
       stopPullDownRefresh()

@@ -3,6 +3,7 @@ import { ref, shallowRef } from 'vue'
 import { getDictList, type DictItem } from '@/api/dict'
 import { getNotes, type NoteRecord } from '@/api/news'
 import { resultOf } from '@/net/envelope'
+import { failureShown } from '@/net/requestFailure'
 
 export const NO_CONTENT = '无内容'
 
@@ -29,11 +30,9 @@ export function useHelpManual() {
   }
 
   async function load(types: string): Promise<void> {
-    try {
-      tabs.value = helpTabs(await getDictList('notes_type_enum'), types)
-    } catch {
-      return // the request client has told the user
-    }
+    const dict = await getDictList('notes_type_enum').catch(failureShown)
+    if (!dict) return
+    tabs.value = helpTabs(dict, types)
     try {
       notes.value = resultOf(await getNotes())?.items ?? []
     } catch {

@@ -14,6 +14,7 @@ import { toastFailure, toastSuccess } from '@/platform/feedback'
 import { resultOf } from '@/net/envelope'
 import type { StoredRecord } from '@/utils/handoff'
 import { incompleteTraveller, travellersPrice } from '@/utils/travellers'
+import { failureShown } from '@/net/requestFailure'
 
 export const CONFIRM_QUESTION = '是否确认提交订单？'
 /** The confirmation dialog closes this long after a confirm, answered or not. */
@@ -127,24 +128,16 @@ export function createTourSubmit(order: TourOrderRequest, later: (fn: () => void
     }
     later(() => close(mine), DIALOG_CLOSE_MS)
     sending = true
-    let answer
-    try {
-      answer = await addTourOrder(JSON.parse(JSON.stringify(order)) as TourOrderRequest)
-    } catch {
-      // The request client has shown why; the form stays and the timer closes the dialog.
-      return
-    } finally {
-      sending = false
-    }
+    // On a failure the form stays and the timer closes the dialog.
+    const answer = await addTourOrder(JSON.parse(JSON.stringify(order)) as TourOrderRequest)
+      .catch(failureShown)
+      .finally(() => (sending = false))
+    if (!answer) return
     if (isAccepted(answer)) {
       toastSuccess('申请成功')
       view.value = 1
-      try {
-        const list = resultOf(await getTourOrderList())
-        orders.value = Array.isArray(list) ? list : []
-      } catch {
-        // the list stays empty; the client has told the user
-      }
+      const list = resultOf(await getTourOrderList().catch(failureShown))
+      orders.value = Array.isArray(list) ? list : []
     } else if (!sessionEnded(answer)) {
       toastFailure('申请错误')
     }

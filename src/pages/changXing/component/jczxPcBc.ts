@@ -29,6 +29,7 @@ import {
 } from '@/utils/planeOrder'
 import { localDateText } from '@/utils/tourLines'
 import type { TravellerCounts } from '@/utils/travellers'
+import { failureShown } from '@/net/requestFailure'
 
 export interface Option {
   value: number
@@ -172,15 +173,11 @@ export function createPlaneBooking(kind: PlaneKind, user: () => StoredRecord | u
     if (sending || !dialog.show) return false
     dialog.busy = true
     sending = true
-    let answer
-    try {
-      answer = await addPlaneOrder(JSON.parse(JSON.stringify(order)) as PlaneOrderRequest)
-    } catch {
-      // The client has shown why; the dialog stays until it is cancelled and the form keeps its values.
-      return false
-    } finally {
-      sending = false
-    }
+    // On a failure the dialog stays until it is cancelled and the form keeps its values.
+    const answer = await addPlaneOrder(JSON.parse(JSON.stringify(order)) as PlaneOrderRequest)
+      .catch(failureShown)
+      .finally(() => (sending = false))
+    if (!answer) return false
     const accepted = isAccepted(answer)
     if (accepted) {
       toastSuccess('申请成功')

@@ -12,6 +12,7 @@ import { resultOf } from '@/net/envelope'
 import { requireSignedIn } from '@/utils/gates'
 import { handoff } from '@/utils/handoff'
 import { pageUrl } from '@/utils/pageUrl'
+import { failureShown } from '@/net/requestFailure'
 
 export interface TravelServiceEntry {
   name: string
@@ -87,12 +88,8 @@ export function useTravelTab() {
   })
 
   async function loadLines(): Promise<void> {
-    try {
-      lines.value = scenicLines(resultOf(await getTourLineList()))
-    } catch {
-      // The request client has told the user; no scenic lines on this show.
-      lines.value = []
-    }
+    // On a failure no scenic lines show.
+    lines.value = scenicLines(resultOf(await getTourLineList().catch(failureShown)))
   }
 
   async function onTravelReachBottom(): Promise<void> {

@@ -25,6 +25,7 @@ import { maskName, maskPhone } from '@/lib/masks'
 import { fenToYuan } from '@/lib/money'
 import { isRecord } from '@/lib/records'
 import { readAccessToken } from '@/net/session'
+import { failureShown } from '@/net/requestFailure'
 
 const IDEOGRAPHIC_SPACE = '\u3000'
 
@@ -151,12 +152,11 @@ export function useMeTab(options: MeTabOptions) {
   const refreshDue = createRefreshThrottle(now())
 
   async function loadAccounts(): Promise<void> {
-    try {
-      const list = resultOf(await getUserAccount({ card_type: options.cardType() }))
-      accounts.value = Array.isArray(list) ? list : []
-    } catch {
-      // The request client has told the user; the previous accounts stay.
-    }
+    // On a failure the previous accounts stay.
+    const answer = await getUserAccount({ card_type: options.cardType() }).catch(failureShown)
+    if (!answer) return
+    const list = resultOf(answer)
+    accounts.value = Array.isArray(list) ? list : []
   }
 
   async function loadPoints(): Promise<void> {

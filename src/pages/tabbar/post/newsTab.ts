@@ -4,6 +4,7 @@ import { getDictList, type DictItem } from '@/api/dict'
 import { getNewsInfo, NEWS_LIST_QUERY, type NewsRecord } from '@/api/news'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { appStorage } from '@/net/storage'
+import { failureShown } from '@/net/requestFailure'
 
 export const CONTENT_TYPE_KEY = 'contentType'
 export const ALL_NEWS: DictItem = { label: '全部资讯' }
@@ -62,12 +63,8 @@ export function useNewsTab() {
   }
 
   async function firstLoad(): Promise<void> {
-    let items: DictItem[] = []
-    try {
-      items = await getDictList('news_type_enum')
-    } catch {
-      // The request client has told the user; the tab "全部资讯" stays.
-    }
+    // On a failure the tab "全部资讯" stays alone.
+    const items: DictItem[] = (await getDictList('news_type_enum').catch(failureShown)) ?? []
     categories.value = [ALL_NEWS, ...items].map(category)
     await loadNewsCategory(0)
   }

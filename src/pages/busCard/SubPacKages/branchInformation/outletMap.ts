@@ -11,6 +11,7 @@ import type { MapMarker } from '@/platform/mapView'
 import { getLocation, openLocationSetting, type Position } from '@/platform/services/location'
 import { isSuccessEnvelope } from '@/net/envelope'
 import { appStorage } from '@/net/storage'
+import { failureShown } from '@/net/requestFailure'
 
 export const MAP_ID = 'map'
 export const FIRST_SCALE = 13
@@ -167,12 +168,9 @@ export function useOutletMap(options: OutletMapOptions) {
 
   async function loadOutlets(): Promise<void> {
     const ticket = ++sent
-    let answer
-    try {
-      answer = await getNetWork(outletQuery())
-    } catch {
-      return // the request layer has shown the message; the list keeps what it showed
-    }
+    // On a failure the list keeps what it showed.
+    const answer = await getNetWork(outletQuery()).catch(failureShown)
+    if (!answer) return
     if (ticket !== sent) return
     const envelope = answer.data
     if (!isSuccessEnvelope(envelope)) {

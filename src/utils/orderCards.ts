@@ -1,11 +1,12 @@
 /** Expanding the staff's order cards, with the travellers of the tapped order. */
 import { getTourOrderPersonList, type Traveller } from '@/api/tour'
 import { resultOf } from '@/net/envelope'
+import { failureShown } from '@/net/requestFailure'
 
-/** Fills the order's travellers; a failed request (told by the request layer) keeps what it held. */
+/** Fills the order's travellers; a failed request keeps what it held. */
 export async function loadOrderPersons(order: { id?: unknown; orderPersons?: Traveller[] }): Promise<void> {
   if (order.id === undefined || order.id === null || order.id === '') return
-  const answer = await getTourOrderPersonList({ orderId: order.id as string | number }).catch(() => undefined)
+  const answer = await getTourOrderPersonList({ orderId: order.id as string | number }).catch(failureShown)
   if (!answer) return
   const persons = resultOf<Traveller[]>(answer)
   order.orderPersons = Array.isArray(persons) ? persons : []

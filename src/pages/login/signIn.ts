@@ -138,12 +138,9 @@ export function createSignInPage(countdown: CodeCountdown, later?: PageTimeout) 
 
   /** Signs in with a provider's open id, or offers registration when no account holds it. */
   async function doWXLogin(openId: string, type: ProviderType): Promise<void> {
-    let response
-    try {
-      response = await iPhoneLogin({ openId, type, MACID: storedMachineId() })
-    } catch {
-      return // the request layer's message has replaced the waiting toast
-    }
+    // On a failure the request client's message has replaced the waiting toast.
+    const response = await iPhoneLogin({ openId, type, MACID: storedMachineId() }).catch(failureShown)
+    if (!response) return
     hideLoading()
     if (!isEnvelopeOk(response.data)) return
     if (accessTokenOf(response)) return void completeSignIn(response, later)

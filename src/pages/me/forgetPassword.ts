@@ -8,6 +8,7 @@ import { navigateBack } from '@/platform/navigation'
 import { isEnvelopeOk, type ApiEnvelope } from '@/net/apiClient'
 import { SIGN_IN_LEAVE_DELAY_MS, wait } from '@/utils/completeSignIn'
 import { messageText, requestSmsCode } from '@/utils/signInCode'
+import { failureShown } from '@/net/requestFailure'
 
 export const titleOf = (buttontype: string | undefined) => (buttontype === 'false' ? '修改密码' : '忘记密码')
 
@@ -71,8 +72,8 @@ export function createPasswordPage(countdown: CodeCountdown) {
       if (!changed) return
       await wait(SIGN_IN_LEAVE_DELAY_MS)
       await navigateBack()
-    } catch {
-      // A failed request has been told by the request layer; the page stays.
+    } catch (error) {
+      failureShown(error) // the page stays
     } finally {
       setLoading(false)
     }

@@ -7,6 +7,7 @@ import { navigateBack, navigateTo } from '@/platform/navigation'
 import { anomalyStateOf } from '@/utils/anomalyOrders'
 import { encodeItem, pageUrl } from '@/utils/pageUrl'
 import { isEnvelopeOk } from '@/net/apiClient'
+import { failureShown } from '@/net/requestFailure'
 
 export function noticeText(appName: string, consultationPhone: string, servicePhone: string): string {
   return (
@@ -21,8 +22,8 @@ export function createAnomalyList() {
   const list = ref<CardAnomalyOrder[] | null>(null)
 
   async function load(): Promise<void> {
-    // A failed request has been told by the request layer; the list keeps what it held.
-    const answer = await getAnomalyOrderList().catch(() => undefined)
+    // On a failure the list keeps what it held.
+    const answer = await getAnomalyOrderList().catch(failureShown)
     if (!answer) return
     const data: unknown = answer.data
     if (!isEnvelopeOk<CardAnomalyOrder[]>(data)) {

@@ -7,6 +7,7 @@ import { showToast, toastFailure } from '@/platform/feedback'
 import { reLaunch } from '@/platform/navigation'
 import { useUserInfoStore } from '@/store/userInfo'
 import { identityNumberProblem } from '@/lib/identityNumber'
+import { failureShown } from '@/net/requestFailure'
 
 export const LEAVE_DELAY_MS = 1000
 
@@ -25,8 +26,7 @@ export function createIdentityPage(later: PageTimeout) {
     if (!cTrueName) return toastFailure('请填写真实姓名')
     if (!cIdentityCard) return toastFailure('请填写证件号')
     if (!checkIdentityNumber(cIdentityCard)) return
-    // A failed request has been told by the request layer.
-    const answer = await updateIdentityCard(cIdentityCard, cTrueName).catch(() => undefined)
+    const answer = await updateIdentityCard(cIdentityCard, cTrueName).catch(failureShown)
     if (answer?.data?.type !== 'success') return
     const userInfo = useUserInfoStore()
     userInfo.clearUserInfo()

@@ -133,8 +133,8 @@ export function usePoints() {
       orders.value = [...orders.value, ...items]
       if (items.length < PAGE_SIZE) ordersEnded = true
       else ordersPager.page += 1
-    } catch {
-      // told by the request client
+    } catch (error) {
+      failureShown(error)
     } finally {
       busy.value = false
       stopPullDownRefresh()
@@ -145,24 +145,24 @@ export function usePoints() {
     try {
       const answer = await getGqScores()
       summary.value = resultOf(answer) ?? {}
-    } catch {
-      // told by the request client
+    } catch (error) {
+      failureShown(error)
     }
   }
 
   async function loadRanking(): Promise<void> {
     try {
       ranking.value = resultOf(await getPMList()) ?? []
-    } catch {
-      // told by the request client
+    } catch (error) {
+      failureShown(error)
     }
   }
 
   async function loadActivities(): Promise<void> {
     try {
       activities.value = resultOf(await getActmeInfo()) ?? []
-    } catch {
-      // told by the request client
+    } catch (error) {
+      failureShown(error)
     }
   }
 

@@ -7,6 +7,7 @@ import { navigateTo, reLaunch } from '@/platform/navigation'
 import { resultOf } from '@/net/envelope'
 import { pageUrl } from '@/utils/pageUrl'
 import { signOut } from '@/utils/signOut'
+import { failureShown } from '@/net/requestFailure'
 
 export interface SettingRow {
   name: string
@@ -28,8 +29,7 @@ const blocking = (title: string, icon: 'success' | 'none') => showToast({ title,
 export async function unbindWeChat(): Promise<void> {
   const { confirm } = await showModal({ title: '提示', content: '确定要解除微信绑定吗？' })
   if (!confirm) return
-  // A failed request has been told by the request layer.
-  const answer = await closeWx().catch(() => undefined)
+  const answer = await closeWx().catch(failureShown)
   if (!answer) return
   if (resultOf<boolean>(answer) === true) blocking('解绑成功', 'success')
   else blocking('解绑失败', 'none')

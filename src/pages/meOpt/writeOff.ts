@@ -20,6 +20,7 @@ import { pageUrl } from '@/utils/pageUrl'
 import { isRecord } from '@/lib/records'
 import { isEnvelopeOk } from '@/net/apiClient'
 import { storedOperatorId } from '@/utils/writeOffCard'
+import { failureShown } from '@/net/requestFailure'
 
 export type OrderKind = 'tour' | 'plane'
 type OrderRecord = Record<string, unknown>
@@ -59,10 +60,8 @@ export function createWriteOffPage() {
   async function writeOff(kind: OrderKind): Promise<void> {
     const order = orders[kind]
     if (operatorId === undefined || !hasId(order)) return
-    // A refusal has been told by the request layer; the pop-up stays for another try.
-    const answer = await CHECK_ORDER[kind]({ optUserId: operatorId, orderId: order.id }).catch(
-      () => undefined,
-    )
+    // On a refusal the pop-up stays for another try.
+    const answer = await CHECK_ORDER[kind]({ optUserId: operatorId, orderId: order.id }).catch(failureShown)
     if (!isEnvelopeOk(answer?.data)) return
     toastSuccess('已核销')
     open[kind] = false

@@ -21,6 +21,7 @@ import {
 import { requestSmsCode, toastText } from '@/utils/signInCode'
 import { LOGIN_PAGE } from '@/constant/routes'
 import { generateMachineId, generatePassword, isStrongPassword } from './credentials'
+import { failureShown } from '@/net/requestFailure'
 
 export type RegisterMode = 'register' | 'bind'
 
@@ -126,14 +127,14 @@ export function createRegisterPage(countdown: CodeCountdown) {
     await redirectTo({ url: LOGIN_PAGE })
   }
 
-  /** Runs a submit unless one is under way; a failed request has been told by the request layer. */
+  /** Runs a submit unless one is under way. */
   async function exclusively(run: () => Promise<void>): Promise<void> {
     if (loading.value) return
     setLoading(true)
     try {
       await run()
-    } catch {
-      // told by the request layer
+    } catch (error) {
+      failureShown(error)
     } finally {
       setLoading(false)
     }

@@ -5,7 +5,7 @@
  */
 import { createApp, h, type App, type Component } from 'vue'
 import { runAppHooks } from './lifecycle'
-import { useRouter } from './navigation'
+import { activateRouter } from './navigation'
 import PageHost from './router/PageHost.vue'
 import { createRouter, routerKey, type Router } from './router/router'
 import type { RouteRecord } from './router/types'
@@ -36,13 +36,13 @@ export function startAddress(hash: string, routes: readonly RouteRecord[]): stri
 
 export function createPlatformApp(root: Component, routes: readonly RouteRecord[]): PlatformApp {
   const app = createApp({ name: 'PlatformRoot', render: () => [h(root), h(PageHost)] })
-  const router = useRouter(createRouter(routes))
+  const router = activateRouter(createRouter(routes))
   app.provide(routerKey, router)
   return {
     app,
     router,
     async start(selector) {
-      useRouter(router)
+      activateRouter(router)
       app.mount(selector)
       const url = startAddress(globalThis.location?.hash ?? '', routes)
       const { path, query } = parsePageUrl(url)

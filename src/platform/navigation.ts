@@ -13,7 +13,7 @@ export type { NavigateOptions, PageInfo }
 let active: Router | null = null
 
 /** Makes `router` the one the navigation calls act on, retiring the one before. */
-export function useRouter(router: Router): Router {
+export function activateRouter(router: Router): Router {
   if (active && active !== router) active.dispose()
   active = router
   return router
@@ -21,7 +21,7 @@ export function useRouter(router: Router): Router {
 
 /** A fresh router over `routes`, made the active one (tests start each case from here). */
 export function installRoutes(routes: readonly RouteRecord[]): Router {
-  return useRouter(createRouter(routes))
+  return activateRouter(createRouter(routes))
 }
 
 export function activeRouter(): Router {

@@ -5,8 +5,8 @@ import {
   pointRecordQuery,
   rangeLabel,
   removeFavorites,
-  useGoodsSelection,
-  useShopList,
+  createGoodsSelection,
+  createShopList,
 } from './shopPages'
 
 const AREAS: AreaNode[] = [
@@ -82,7 +82,7 @@ describe('shop lists', () => {
   it('"取消收藏" with nothing selected sends nothing and still reloads', async () => {
     const remove = vi.fn(() => Promise.resolve())
     const fetch = vi.fn(() => Promise.resolve({ code: 0, data: { list: [1, 2], total: 2 } }))
-    const list = useShopList(fetch, 6)
+    const list = createShopList(fetch, 6)
     await list.load()
     await removeFavorites([], remove)
     await list.reload()
@@ -94,7 +94,7 @@ describe('shop lists', () => {
 
   it('the history starts at a total of 1 and returns to it on a reload', async () => {
     const fetch = vi.fn(() => Promise.resolve({ code: 0, data: { list: [], total: 0 } }))
-    const list = useShopList(fetch, 10, 1)
+    const list = createShopList(fetch, 10, 1)
     expect(list.state.total).toBe(1)
     await list.load()
     expect(list.state.total).toBe(0)
@@ -106,7 +106,7 @@ describe('shop lists', () => {
 
 describe('picking goods', () => {
   it('toggles one good, picks all or none, and leaves edit mode empty', () => {
-    const pick = useGoodsSelection()
+    const pick = createGoodsSelection()
     pick.editMode.value = true
     pick.toggle(7)
     pick.toggle(8)

@@ -10,7 +10,7 @@ export type LoadStatus = 'more' | 'loading' | 'noMore'
 export const AREA_DATA_KEY = 'areaData'
 
 /** A shop list: appends each page, "more" while it holds fewer than `total`. */
-export function useShopList<T>(
+export function createShopList<T>(
   fetch: (q: { pageNo: number; pageSize: number }) => Promise<TemplateEnvelope<ShopPage<T>>>,
   pageSize: number,
   initialTotal = 0,
@@ -49,7 +49,7 @@ export function useShopList<T>(
 }
 
 /** The edit mode of a goods list and the goods (by `spuId`) picked in it. */
-export function useGoodsSelection() {
+export function createGoodsSelection() {
   const editMode = ref(false)
   const selected = ref<number[]>([])
 

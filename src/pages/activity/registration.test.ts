@@ -117,7 +117,7 @@ describe('loading a form', () => {
   ])('%s', async (_name, activity, imgUrls, ended, pictures) => {
     vi.mocked(api.getActivityInfoById).mockResolvedValue(envelope(200, activity))
     vi.mocked(api.getCyclingPathInfo).mockResolvedValue(envelope(200, { id: 4, rider: '张三', imgUrls }))
-    const form = reg.useRegistration('cyclingPath', later, () => NOW)
+    const form = reg.createRegistration('cyclingPath', later, () => NOW)
     await form.load('1')
     await Promise.resolve()
     expect(form.state).toMatchObject({ title: '骑行大赛', ended, registered: true })
@@ -125,7 +125,7 @@ describe('loading a form', () => {
   })
 
   it('loads nothing without an id', async () => {
-    await reg.useRegistration('openDay', later).load(undefined)
+    await reg.createRegistration('openDay', later).load(undefined)
     expect(api.getActivityInfoById).not.toHaveBeenCalled()
     expect(api.getOpenDayInfo).not.toHaveBeenCalled()
   })
@@ -151,7 +151,7 @@ describe('pictures', () => {
 
   it('offers six less those present and those on their way, in the order uploads finish', async () => {
     const record = { ...reg.emptyCyclingPath(), imgUrlArr: ['old1', 'old2'] }
-    const set = reg.usePictureSet(record)
+    const set = reg.createPictureSet(record)
     const answers: ((v: unknown) => void)[] = []
     vi.mocked(http.uploadFile).mockImplementation(() => new Promise((r) => answers.push(r as never)))
     vi.mocked(chooser.chooseImage).mockResolvedValueOnce({
@@ -191,7 +191,7 @@ describe('pictures', () => {
         { name: 'n2', location: 'new2', type: 'png', projectId: 2 },
       ],
     }
-    reg.usePictureSet(record).remove(index)
+    reg.createPictureSet(record).remove(index)
     expect(record.imgUrlArr).toEqual(urls)
     expect(record.files.map((f) => f.location)).toEqual(files)
   })
@@ -208,7 +208,7 @@ describe('pictures', () => {
     vi.mocked(http.uploadFile).mockResolvedValueOnce(res as never)
     vi.mocked(chooser.chooseImage).mockResolvedValueOnce({ tempFilePaths: [], tempFiles: [file(1)] })
     const record = reg.emptyCyclingPath()
-    await reg.usePictureSet(record).choose()
+    await reg.createPictureSet(record).choose()
     expect(record.imgUrlArr).toEqual([])
     expect(feedback.toastFailure).toHaveBeenCalledWith(text, { duration: 2000 })
   })
@@ -217,7 +217,7 @@ describe('pictures', () => {
 describe('submit', () => {
   async function filledRide(registration: object | null) {
     vi.mocked(api.getCyclingPathInfo).mockResolvedValue(envelope(200, registration))
-    const form = reg.useRegistration('cyclingPath', later, () => NOW)
+    const form = reg.createRegistration('cyclingPath', later, () => NOW)
     await form.load('1')
     Object.assign(form.record, { rider: '张三', phone: '13800000001', designExplain: '故事' })
     form.record.imgUrlArr.push('a', 'b')
@@ -279,7 +279,7 @@ describe('submit', () => {
   )
 
   it('sends nothing when a check fails and shows it at its field', async () => {
-    const form = reg.useRegistration('openDay', later)
+    const form = reg.createRegistration('openDay', later)
     await form.load('4')
     Object.assign(form.record, { visiter1: '王五', phone1: '13900000000', phone2: '1' })
     await form.submit()
@@ -290,7 +290,7 @@ describe('submit', () => {
 
   it('logs that an open-day submit started, never the visitors', async () => {
     vi.mocked(api.addOpenDay).mockResolvedValue(envelope(200))
-    const form = reg.useRegistration('openDay', later)
+    const form = reg.createRegistration('openDay', later)
     await form.load('4')
     Object.assign(form.record, { visiter1: '王五', phone1: '13900000000' })
     await form.submit()

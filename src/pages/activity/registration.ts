@@ -131,7 +131,7 @@ export async function uploadImage(path: string): Promise<SysFileRecord> {
 }
 
 /** The pictures of a rider-design record, with the uploads still on their way. */
-export function usePictureSet(record: CyclingPathRecord) {
+export function createPictureSet(record: CyclingPathRecord) {
   const uploading = ref(0)
 
   /** How many more the user may choose: six less those present and those on their way. */
@@ -202,7 +202,11 @@ const REQUESTS = {
 type RecordOf<K extends Kind> = K extends 'cyclingPath' ? CyclingPathRecord : OpenDayRecord
 
 /** One registration form's state and steps. `later` is the page's own timeout. */
-export function useRegistration<K extends Kind>(kind: K, later: PageTimeout, now: () => number = Date.now) {
+export function createRegistration<K extends Kind>(
+  kind: K,
+  later: PageTimeout,
+  now: () => number = Date.now,
+) {
   const record = reactive(kind === 'cyclingPath' ? emptyCyclingPath() : emptyOpenDay()) as RecordOf<K>
   const state = reactive({ title: '', activityId: '', ended: false, registered: false, busy: false })
   const errors = ref<Partial<Record<string, string>>>({})

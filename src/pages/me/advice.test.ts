@@ -13,7 +13,7 @@ vi.mock('@/platform/feedback', () => ({
   toastSuccess: (t: string, ms: number) => calls.feedback.push(`success ${t} ${ms}`),
 }))
 
-import { adviceCheck, adviceDay, adviceKindName, useAdvice } from './advice'
+import { adviceCheck, adviceDay, adviceKindName, createAdvice } from './advice'
 
 const RECORD = { bContent: 'x', dTime: '2026-03-05 09:12:00', typeName: '投诉', bReply: '' }
 
@@ -37,7 +37,7 @@ describe('feedback', () => {
   })
 
   it('a failed check sends nothing', async () => {
-    const a = useAdvice('')
+    const a = createAdvice('')
     a.form.bContent = '站台太暗'
     await a.submit()
     expect(calls.feedback).toEqual(['fail 请输入您的手机号'])
@@ -46,7 +46,7 @@ describe('feedback', () => {
 
   it('a success toasts, resets the form but the phone, opens the records and loads them, then closes the loading', async () => {
     calls.addAdviceInfo.mockResolvedValue({ data: { code: 200, result: true } })
-    const a = useAdvice('13800000001')
+    const a = createAdvice('13800000001')
     Object.assign(a.form, { bContent: '站台太暗', iType: 2 })
     await a.submit()
     expect(calls.addAdviceInfo).toHaveBeenCalledWith({
@@ -67,7 +67,7 @@ describe('feedback', () => {
     ['a rejection', () => Promise.reject(new Error('x'))],
   ])('%s closes the loading and keeps the form', async (_name, answer) => {
     calls.addAdviceInfo.mockImplementation(answer)
-    const a = useAdvice('13800000001')
+    const a = createAdvice('13800000001')
     Object.assign(a.form, { bContent: '站台太暗', iType: 2 })
     await a.submit()
     expect(calls.feedback).toEqual(['loading 提交中 true', 'hide'])
@@ -76,7 +76,7 @@ describe('feedback', () => {
   })
 
   it('only the records tab loads the list', async () => {
-    const a = useAdvice('')
+    const a = createAdvice('')
     await a.chooseTab(0)
     expect(calls.getAdviceList).not.toHaveBeenCalled()
     await a.chooseTab(1)

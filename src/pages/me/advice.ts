@@ -31,7 +31,7 @@ export function adviceCheck(form: { bContent: string; cPhone: string }): string 
   return ''
 }
 
-export function useAdvice(phone: string) {
+export function createAdvice(phone: string) {
   const tab = ref(0)
   const form = reactive({ bContent: '', cPhone: phone, iType: 1 as AdviceType })
   const records = shallowRef<AdviceInfo[]>([])

@@ -7,7 +7,7 @@ import { clearStorageSync } from '@/platform/storage'
 import { useUserInfoStore } from '@/store/userInfo'
 import { anomalyStateOf } from '@/utils/anomalyOrders'
 import { appStorage } from '@/net/storage'
-import { contactDigits, createRefundPage } from './gjkYiChangDetail'
+import { contactDigits, useRefundPage } from './gjkYiChangDetail'
 
 vi.mock('@/api/anomaly', () => ({ applyAnomalyRefund: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({
@@ -74,7 +74,7 @@ beforeEach(() => {
 })
 
 function open(order: object | string = ORDER) {
-  const page = createRefundPage({ later, servicePhone: '96000' })
+  const page = useRefundPage({ later, servicePhone: '96000' })
   page.load({ item: typeof order === 'string' ? order : JSON.stringify(order) })
   return page
 }

@@ -63,7 +63,7 @@ export function prefill(order: CardAnomalyOrder, userId: number, loginName: stri
   return { ...form, contactNumber: loginName }
 }
 
-export function createRefundPage(options: { later: PageTimeout; servicePhone: string }) {
+export function useRefundPage(options: { later: PageTimeout; servicePhone: string }) {
   const userInfo = useUserInfoStore()
   /** Null when `item` held no record: nothing to show or send. */
   const order = ref<CardAnomalyOrder | null>(null)

@@ -29,9 +29,9 @@ import {
   placeOf,
   pointsKindOf,
   rankingName,
-  usePoints,
+  createPoints,
 } from './points'
-import { samplePage, useSampleRanking } from './sampleRanking'
+import { samplePage, createSampleRanking } from './sampleRanking'
 
 const ok = (result: unknown) => ({ data: { code: 200, result } })
 const records = (n: number, total: number) =>
@@ -62,7 +62,7 @@ beforeEach(() => {
 
 describe('points loads', () => {
   it('mount: records load, the orders load gives way, then summary and ranking', async () => {
-    const p = usePoints()
+    const p = createPoints()
     await p.start()
     expect(calls.order).toEqual(['getScoresDetailList', 'getGqScores', 'getPMList'])
     expect(calls.getScoresDetailList).toHaveBeenCalledWith({ page: 1, pageSize: 10, total: 100 })
@@ -75,14 +75,14 @@ describe('points loads', () => {
     [23, false, 2],
   ])('an answer with total %i: end %s, next page %i', async (total, end, next) => {
     calls.getScoresDetailList.mockResolvedValueOnce(records(10, total))
-    const p = usePoints()
+    const p = createPoints()
     await p.chooseTab(0)
     expect(p.finished.value).toBe(end)
     expect(p.recordsPager.page).toBe(next)
   })
 
   it('pages grow and append; pull-down appends the next page', async () => {
-    const p = usePoints()
+    const p = createPoints()
     await p.chooseTab(0)
     await p.reachBottom()
     await p.pullDown()
@@ -94,7 +94,7 @@ describe('points loads', () => {
     ['a rejection', () => Promise.reject(new Error('x'))],
     ['an answer without code', () => Promise.resolve({ data: { message: 'odd' } })],
   ])('%s keeps the list and page, releases busy and stops the pull-down', async (_name, answer) => {
-    const p = usePoints()
+    const p = createPoints()
     await p.chooseTab(0)
     calls.getScoresDetailList.mockImplementationOnce(answer)
     await p.pullDown()
@@ -105,7 +105,7 @@ describe('points loads', () => {
   })
 
   it('tab, bottom and pull-down actions', async () => {
-    const p = usePoints()
+    const p = createPoints()
     await p.chooseTab(1)
     expect(calls.order).toEqual(['getPointsOrderList'])
     await p.reachBottom()
@@ -123,7 +123,7 @@ describe('points loads', () => {
   it('the orders load stops at its own end and leaves the records end alone', async () => {
     calls.getScoresDetailList.mockResolvedValueOnce(records(3, 3))
     calls.getPointsOrderList.mockResolvedValue(ok({ items: [{}] }))
-    const p = usePoints()
+    const p = createPoints()
     await p.chooseTab(0)
     await p.chooseTab(1)
     await p.pullDown()
@@ -135,7 +135,7 @@ describe('points loads', () => {
     calls.getGqScores.mockResolvedValueOnce(ok(null))
     calls.getPMList.mockResolvedValueOnce(ok(null))
     calls.getActmeInfo.mockResolvedValueOnce(ok(null))
-    const p = usePoints()
+    const p = createPoints()
     await p.start()
     await p.loadActivities()
     expect(p.summary.value).toEqual({})
@@ -223,7 +223,7 @@ describe('the sample ranking', () => {
   it('pages come 800 ms after a load; the other list waits; pull-down replaces', () => {
     vi.useFakeTimers()
     calls.randomInt.mockReturnValue(7)
-    const r = useSampleRanking((fn, ms) => setTimeout(fn, ms))
+    const r = createSampleRanking((fn, ms) => setTimeout(fn, ms))
     r.start()
     vi.advanceTimersByTime(799)
     expect(r.week.value).toEqual([])

@@ -92,7 +92,7 @@ export function openPointsRules(): void {
   void navigateTo({ url: pageUrl(HELP_PAGE, { types: 'jfgz', title: '碳积分规则' }) }).catch(() => undefined)
 }
 
-export function usePoints() {
+export function createPoints() {
   const tab = ref(0)
   const summary = ref<Partial<ScoreSummary>>({ jf: 0, gqjf: 0, times: '' })
   const records = shallowRef<ScoreDetail[]>([])

@@ -23,7 +23,7 @@ export function samplePage(page: number): SampleRow[] {
 
 type Later = (fn: () => void, ms: number) => unknown
 
-export function useSampleRanking(later: Later) {
+export function createSampleRanking(later: Later) {
   const tab = ref(0)
   const week = shallowRef<SampleRow[]>([])
   const other = shallowRef<SampleRow[]>([])

@@ -18,7 +18,7 @@ export function noteContent(notes: readonly NoteRecord[], value: string | undefi
   return notes.find((n) => n.typeCode === value)?.content || NO_CONTENT
 }
 
-export function useHelpManual() {
+export function createHelpManual() {
   const tabs = shallowRef<DictItem[]>([])
   const notes = shallowRef<NoteRecord[]>([])
   const current = ref(0)

@@ -10,7 +10,7 @@ vi.mock('@/settings', async (importOriginal) => ({
 }))
 const http = await import('@/platform/http')
 const phone = await import('@/platform/services/phoneCall')
-const { useLostFound, postLostFoundQuery, lostFoundQuery } = await import('./lostFound')
+const { createLostFound, postLostFoundQuery, lostFoundQuery } = await import('./lostFound')
 const { callOffice, lostFoundCard } = await import('@/components/lostFoundItem')
 
 type Answer = HttpResponse<unknown>
@@ -60,7 +60,7 @@ describe('the ERP query', () => {
 describe('paging', () => {
   const setup = () => {
     const post = vi.fn<(q: ReturnType<typeof lostFoundQuery>) => Promise<Answer>>()
-    return { post, lf: useLostFound(post as never) }
+    return { post, lf: createLostFound(post as never) }
   }
   const asked = (post: ReturnType<typeof setup>['post']) =>
     post.mock.calls.map(([q]) => [q.context.good_name, q.context.page_index])

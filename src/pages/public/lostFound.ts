@@ -69,7 +69,7 @@ function answered(answer: LostFoundAnswer | undefined): answer is LostFoundAnswe
   return answer?.head?.result === '200' || answer?.head?.result === 200
 }
 
-export function useLostFound(post: typeof postLostFoundQuery = postLostFoundQuery) {
+export function createLostFound(post: typeof postLostFoundQuery = postLostFoundQuery) {
   const list = shallowRef<LostFoundRecord[]>([])
   const keyword = ref('')
   /** The last page received. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { NewsRecord } from '@/api/news'
-import { dayHeader, markActivityDays, useTodayActivities } from './todayActivities'
+import { dayHeader, markActivityDays, createTodayActivities } from './todayActivities'
 
 vi.mock('@/api/news', () => ({ getNewsInfo: vi.fn() }))
 const { getNewsInfo } = await import('@/api/news')
@@ -32,14 +32,14 @@ describe('dayHeader', () => {
   })
 })
 
-describe('useTodayActivities', () => {
+describe('createTodayActivities', () => {
   beforeEach(() => vi.mocked(getNewsInfo).mockReset())
 
   it('keeps the selected date over a month switch and lists what covers it', async () => {
     vi.mocked(getNewsInfo).mockResolvedValue(
       answer([acrossMonths, activity(2, '2026-01-05', '2026-01-06')]) as never,
     )
-    const page = useTodayActivities(new Date(2026, 0, 31))
+    const page = createTodayActivities(new Date(2026, 0, 31))
     await page.changeMonth(2026, 1)
     expect(page.dayActivities.value.map((a) => a.id)).toEqual([1])
     await page.changeMonth(2026, 2)
@@ -57,7 +57,7 @@ describe('useTodayActivities', () => {
     vi.mocked(getNewsInfo)
       .mockImplementationOnce(() => new Promise((r) => (late = r)) as never)
       .mockResolvedValueOnce(answer([activity(3, '2026-03-03', '2026-03-03')]) as never)
-    const page = useTodayActivities(new Date(2026, 2, 3))
+    const page = createTodayActivities(new Date(2026, 2, 3))
     const january = page.changeMonth(2026, 1)
     await page.changeMonth(2026, 3)
     late(answer([acrossMonths]))
@@ -69,7 +69,7 @@ describe('useTodayActivities', () => {
     vi.mocked(getNewsInfo)
       .mockResolvedValueOnce(answer([acrossMonths]) as never)
       .mockResolvedValueOnce({ data: { code: 401 } } as never)
-    const page = useTodayActivities(new Date(2026, 0, 30))
+    const page = createTodayActivities(new Date(2026, 0, 30))
     await page.changeMonth(2026, 1)
     await page.changeMonth(2026, 2)
     expect(page.marked.value.map((m) => m.date)).toEqual(['2026-01-30', '2026-01-31'])

@@ -35,7 +35,7 @@ export function dayHeader(day: string): string {
   return `${date.getMonth() + 1}月${date.getDate()}日 ${WEEKDAYS[date.getDay()]}`
 }
 
-export function useTodayActivities(today: Date = new Date()) {
+export function createTodayActivities(today: Date = new Date()) {
   const selected = ref(formatLocalDate(today))
   const shown = ref({ year: today.getFullYear(), month: today.getMonth() + 1 })
   const monthActivities = shallowRef<NewsRecord[]>([])

@@ -66,7 +66,9 @@ const service = defineService<NfcPlugin>('nfc', async () =>
 export const install = (impl: NfcPlugin | null): void => service.install(impl)
 
 /** The plugin by its id, as a page loads it when it shows: on iOS only, null elsewhere. */
-export async function loadNfcPlugin(pluginId: string = platformOptions().nfcPluginId): Promise<NfcPlugin | null> {
+export async function loadNfcPlugin(
+  pluginId: string = platformOptions().nfcPluginId,
+): Promise<NfcPlugin | null> {
   if (getSystemInfoSync().platform !== 'ios') return null
   if (pluginId !== platformOptions().nfcPluginId) return null
   try {

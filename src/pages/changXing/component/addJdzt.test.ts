@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { addTourOrder, addTourPerson, getTourOrderList, getTourPersonList, type Traveller } from '@/api/tour'
-import { useTravellerBlock } from '@/composables/useTravellerBlock'
+import { createTravellerBlock } from '@/composables/travellerBlock'
 import { toastFailure, toastSuccess } from '@/platform/feedback'
 import type { ApiResponse } from '@/net/apiClient'
 import { blankTourOrder, createTourSubmit, DIALOG_CLOSE_MS } from './addJdzt'
@@ -48,7 +48,7 @@ describe('the new traveller, in order', () => {
     ['a refused add', { userName: '李', cardNo: '11010519491231002X' }, '添加错误', true],
   ])('%s: %s', async (_name, typed, message, sent) => {
     vi.mocked(addTourPerson).mockResolvedValue(envelope(400))
-    const block = useTravellerBlock()
+    const block = createTravellerBlock()
     block.openForm()
     Object.assign(block.form, typed)
     await block.saveNewTraveller()
@@ -60,7 +60,7 @@ describe('the new traveller, in order', () => {
 
   it('adds unselected, keeps the selection, empties the form and sends isChild only once used', async () => {
     vi.mocked(addTourPerson).mockResolvedValue(envelope(200))
-    const block = useTravellerBlock()
+    const block = createTravellerBlock()
     await block.load()
     const order = blankTourOrder({ id: 7 }, { login_name: '13800000001' })
     block.toggle(block.travellers.value[0], order)

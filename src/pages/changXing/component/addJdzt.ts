@@ -9,7 +9,7 @@ import {
   type TourOrderRequest,
   type TourSchedule,
 } from '@/api/tour'
-import { isAccepted, sessionEnded } from '@/composables/useTravellerBlock'
+import { isAccepted, sessionEnded } from '@/composables/travellerBlock'
 import { toastFailure, toastSuccess } from '@/platform/feedback'
 import { resultOf } from '@/net/envelope'
 import type { StoredRecord } from '@/utils/handoff'

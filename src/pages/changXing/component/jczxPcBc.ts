@@ -13,7 +13,7 @@ import {
   type PlaneOrderRequest,
   type RoutePoint,
 } from '@/api/tour'
-import { isAccepted, sessionEnded, useTravellerBlock } from '@/composables/useTravellerBlock'
+import { isAccepted, sessionEnded, createTravellerBlock } from '@/composables/travellerBlock'
 import { showTopTips, toastFailure, toastSuccess } from '@/platform/feedback'
 import { logger } from '@/platform/logger'
 import { chooseLocation } from '@/platform/services/location'
@@ -53,7 +53,7 @@ export function createPlaneBooking(kind: PlaneKind, user: () => StoredRecord | u
   const agreed = ref(false)
   const notice = ref('')
   const dialog = reactive({ show: false, busy: false })
-  const block = useTravellerBlock()
+  const block = createTravellerBlock()
   /** A carpool's traveller counts are numbers; the charter count is never touched by the block. */
   const counts = order as unknown as TravellerCounts
   const lineOptions = computed<Option[]>(() => lines.value.map((l) => ({ value: l.id, label: l.name })))

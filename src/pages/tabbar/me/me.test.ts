@@ -15,7 +15,7 @@ import {
   openRideCodeCard,
   phoneLine,
   tapMenuRow,
-  useMeTab,
+  createMeTab,
   visibleMenu,
 } from './me'
 
@@ -153,7 +153,7 @@ describe('show steps', () => {
   function meTab(start = 0) {
     let now = start
     const refreshUserInfo = vi.fn(async () => undefined)
-    const tab = useMeTab({ refreshUserInfo, cardType: () => 0, now: () => now })
+    const tab = createMeTab({ refreshUserInfo, cardType: () => 0, now: () => now })
     return { tab, refreshUserInfo, at: (ms: number) => (now = ms) }
   }
 
@@ -213,7 +213,7 @@ describe('show steps', () => {
 
 describe('operator sign-in', () => {
   function signIn(name: string, password: string) {
-    const tab = useMeTab({ refreshUserInfo: async () => undefined, cardType: () => 0 })
+    const tab = createMeTab({ refreshUserInfo: async () => undefined, cardType: () => 0 })
     Object.assign(tab.signInForm, { optUserName: name, optPassword: password })
     tab.signInOpen.value = true
     return tab
@@ -264,7 +264,7 @@ describe('operator sign-in', () => {
 describe('operator reset', () => {
   function reset(old: string, next: string, again: string) {
     handoff.optUserInfo.set({ userId: 501, vrfDefaultPsw: 1 })
-    const tab = useMeTab({ refreshUserInfo: async () => undefined, cardType: () => 0 })
+    const tab = createMeTab({ refreshUserInfo: async () => undefined, cardType: () => 0 })
     void tab.onMeShow()
     Object.assign(tab.resetForm, { passwordOld: old, passwordNew: next, passwordNew2: again })
     return tab

@@ -139,7 +139,7 @@ export interface MeTabOptions {
   now?: () => number
 }
 
-export function useMeTab(options: MeTabOptions) {
+export function createMeTab(options: MeTabOptions) {
   const now = options.now ?? Date.now
   const token = ref(readAccessToken())
   const accounts = ref<UserAccountRecord[]>([])

@@ -34,7 +34,7 @@ import {
   REFUSED_TEXT,
   SETTINGS_PROMPT,
   tabTitle,
-  useOutletMap,
+  createOutletMap,
 } from './outletMap'
 
 const HOME = { latitude: 30.1, longitude: 120.1 }
@@ -59,7 +59,7 @@ const answer = {
 }
 
 function page() {
-  return useOutletMap({ later, assetsUrl: 'A', defaultPosition: HOME, sampleAddress: '样例地址' })
+  return createOutletMap({ later, assetsUrl: 'A', defaultPosition: HOME, sampleAddress: '样例地址' })
 }
 const flush = () => new Promise((r) => setTimeout(r, 0))
 

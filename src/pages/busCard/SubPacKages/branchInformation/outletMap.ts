@@ -134,7 +134,7 @@ export interface OutletMapOptions {
   sampleAddress: string
 }
 
-export function useOutletMap(options: OutletMapOptions) {
+export function createOutletMap(options: OutletMapOptions) {
   const { later, assetsUrl } = options
   const position = reactive<Position>({ ...options.defaultPosition })
   const centre = reactive<Position>({ ...options.defaultPosition })

@@ -34,7 +34,7 @@ function blankForm(): NewTraveller {
   return { userName: '', cardType: '0', cardNo: '' }
 }
 
-export function useTravellerBlock() {
+export function createTravellerBlock() {
   const travellers = ref<ShownTraveller[]>([])
   const form = reactive<NewTraveller>(blankForm())
   const formOpen = ref(false)
@@ -99,4 +99,4 @@ export function useTravellerBlock() {
   return { travellers, form, formOpen, load, openForm, closeForm, setChild, saveNewTraveller, toggle }
 }
 
-export type TravellerBlock = ReturnType<typeof useTravellerBlock>
+export type TravellerBlock = ReturnType<typeof createTravellerBlock>

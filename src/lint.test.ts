@@ -142,3 +142,33 @@ describe('import graph', () => {
     expect(cycles(importGraph())).toEqual([])
   })
 })
+
+/** Every `vi.mock` of a test names a module that exists: a stale path silently mocks nothing. */
+describe('mock targets', () => {
+  it('resolve to a module', () => {
+    const tests: string[] = []
+    const walk = (dir: string) => {
+      for (const name of readdirSync(dir)) {
+        const path = join(dir, name)
+        if (statSync(path).isDirectory()) walk(path)
+        else if (name.endsWith('.test.ts')) tests.push(path)
+      }
+    }
+    walk(join(root, 'src'))
+    walk(join(root, 'tests/support'))
+    const stale: string[] = []
+    for (const file of tests) {
+      for (const [, spec] of readFileSync(file, 'utf8').matchAll(/\bvi\.(?:do)?mock\(\s*['"]([^'"]+)['"]/g)) {
+        if (!spec.startsWith('@/') && !spec.startsWith('.')) continue
+        const base = spec.startsWith('@/')
+          ? join(root, 'src', spec.slice(2))
+          : normalize(join(dirname(file), spec))
+        const found = [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')].some(
+          (path) => existsSync(path) && statSync(path).isFile(),
+        )
+        if (!found) stale.push(`${relative(root, file)}: ${spec}`)
+      }
+    }
+    expect(stale).toEqual([])
+  })
+})

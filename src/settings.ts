@@ -144,14 +144,7 @@ export const mapSettings: Readonly<MapSettings> = Object.freeze({
 })
 
 /** What the platform layer is handed at start (`configurePlatform`). */
-export const platformSettings: PlatformOptions = {
-  simulatedServices: buildSettings.simulatedServices,
-  nfcPluginId: buildSettings.nfcPluginId,
-  nfcTimeoutMs: buildSettings.nfcTimeoutMs,
-  servicesSandboxUrl: buildSettings.servicesSandboxUrl,
-  readerApiUrl: buildSettings.apiUrl,
-  map: { tileUrl: mapSettings.tileUrl, centre: mapSettings.cityHall },
-}
+export const platformSettings: PlatformOptions = { ...buildSettings, map: mapSettings }
 
 /** A WeChat mini program: its app id (mini-program builds) and account id (the phone app). */
 export interface MiniProgramIds {

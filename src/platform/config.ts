@@ -11,23 +11,23 @@ export interface PlatformOptions {
   nfcTimeoutMs: number
   /** Where the simulated services reach the sandbox's payment and authorisation platforms. */
   servicesSandboxUrl: string
-  /** The API server whose card reader (`/sim-reader`) the simulated NFC plugin talks to. */
-  readerApiUrl: string
+  /** The API server; the simulated NFC plugin talks to its card reader (`/sim-reader`). */
+  apiUrl: string
   map: {
     /** Map tiles, with {z}, {x} and {y}. */
     tileUrl: string
     /** The city's centre, where the simulated position lies. */
-    centre: { latitude: number; longitude: number }
+    cityHall: { latitude: number; longitude: number }
   }
 }
 
 let current: Readonly<PlatformOptions> | undefined
 
 export function configurePlatform(options: PlatformOptions): void {
-  current = Object.freeze({ ...options, map: Object.freeze({ ...options.map }) })
+  current = options
 }
 
 export function platformOptions(): Readonly<PlatformOptions> {
-  if (!current) throw new Error('configurePlatform() must run before the platform is used')
+  if (!current) throw new Error('platform not configured')
   return current
 }

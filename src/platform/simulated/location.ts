@@ -30,8 +30,8 @@ export function setSimulatedPosition(next: Position | 'fail' | 'deny' | null): v
 /** Near the city hall: a few hundred metres north-east of it. */
 export function defaultPosition(): Position {
   return {
-    latitude: platformOptions().map.centre.latitude + 0.002,
-    longitude: platformOptions().map.centre.longitude + 0.002,
+    latitude: platformOptions().map.cityHall.latitude + 0.002,
+    longitude: platformOptions().map.cityHall.longitude + 0.002,
   }
 }
 

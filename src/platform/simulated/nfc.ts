@@ -276,7 +276,7 @@ export function createSimulatedNfc(options: SimulatedNfcOptions): SimulatedNfc {
 }
 
 /** The sandbox's card reader at the API server's address. */
-export function sandboxReader(baseUrl = `${platformOptions().readerApiUrl}/sim-reader`): CardReaderPort {
+export function sandboxReader(baseUrl = `${platformOptions().apiUrl}/sim-reader`): CardReaderPort {
   const post = (path: string, data: unknown) =>
     request<unknown>({ url: `${baseUrl}${path}`, method: 'POST', data })
   return {

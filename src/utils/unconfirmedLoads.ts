@@ -8,6 +8,7 @@ import { getNfcOrderRecord, type CardTopUpRecord } from '@/api/pay'
 import { isEnvelopeOk } from '@/net/apiClient'
 import { isRecord } from '@/lib/records'
 import { appStorage } from '@/net/storage'
+import { failureShown } from '@/net/requestFailure'
 
 export const unconfirmedLoadsStorageKey = 'nfcUnconfirmedLoads'
 
@@ -63,17 +64,14 @@ export type LoadCheck = 'loaded' | 'refunded' | 'waiting' | 'unknown'
 
 /**
  * Asks the server for the order by its merchant number. "unknown" when the request fails or
- * the answer does not hold that order; the request client has told the user of a failure.
+ * the answer does not hold that order.
  */
 export async function checkUnconfirmedLoad(load: UnconfirmedLoad): Promise<LoadCheck> {
   // An empty order number would ask for every order of the user.
   if (!load.cOrderId) return 'unknown'
-  let data: unknown
-  try {
-    data = (await getNfcOrderRecord(load.phone, 2, load.cOrderId)).data
-  } catch {
-    return 'unknown'
-  }
+  const answer = await getNfcOrderRecord(load.phone, 2, load.cOrderId).catch(failureShown)
+  if (!answer) return 'unknown'
+  const data: unknown = answer.data
   if (!isEnvelopeOk<CardTopUpRecord[]>(data) || !Array.isArray(data.result)) return 'unknown'
   const record = data.result.find(
     (r) => isRecord(r) && r.cOrderId === load.cOrderId && r.cNfcOrderId === load.cNfcOrderId,

@@ -10,7 +10,7 @@ let rendered: () => void = () => {}
 const firstRender = new Promise<void>((resolve) => (rendered = resolve))
 
 /** Runs `fn` in a task after the next frame, i.e. once what was just rendered has been painted. */
-function afterNextPaint(fn: () => void): void {
+export function afterNextPaint(fn: () => void): void {
   let done = false
   const once = () => {
     if (done) return
@@ -33,4 +33,54 @@ export function markFirstRender(): void {
 /** Settles once the first page of the run has rendered and been painted. */
 export function afterFirstRender(): Promise<void> {
   return firstRender
+}
+
+/** The `elementtiming` name of the start's main picture. */
+export const START_PICTURE = 'lanyi-start-picture'
+
+/**
+ * Settles once `picture` (loaded, and carrying the `elementtiming` name START_PICTURE) has been
+ * painted, as the browser's element timing tells; where the browser cannot tell, or does not
+ * within a second, once it is decoded and the next frame is painted.
+ */
+export function afterPicturePainted(picture: HTMLImageElement | undefined): Promise<void> {
+  return new Promise((resolve) => {
+    let observer: PerformanceObserver | undefined
+    const done = () => {
+      observer?.disconnect()
+      resolve()
+    }
+    if (picture && globalThis.PerformanceObserver?.supportedEntryTypes?.includes('element')) {
+      observer = new PerformanceObserver((list) => {
+        if (
+          list
+            .getEntries()
+            .some((e) => (e as PerformanceEntry & { identifier?: string }).identifier === START_PICTURE)
+        )
+          done()
+      })
+      observer.observe({ type: 'element', buffered: true })
+      setTimeout(done, 1000)
+      return
+    }
+    const decoded = picture?.decode ? picture.decode().catch(() => undefined) : Promise.resolve()
+    void decoded.then(() => afterNextPaint(done))
+  })
+}
+
+let startPictureLoaded: () => void = () => {}
+const startPicture = new Promise<void>((resolve) => (startPictureLoaded = resolve))
+
+/** The start's main picture (the first page's largest, such as the home's first banner) has loaded. */
+export function markStartPictureLoaded(): void {
+  startPictureLoaded()
+}
+
+/**
+ * Settles once the start's main picture has loaded, or `fallbackMs` after the first render,
+ * whichever comes first: the time for start-up work that nobody sees.
+ */
+export function afterStartPicture(fallbackMs = 1000): Promise<void> {
+  const fallback = firstRender.then(() => new Promise<void>((resolve) => setTimeout(resolve, fallbackMs)))
+  return Promise.race([startPicture, fallback])
 }

@@ -200,21 +200,27 @@ function printSizes(last: LoadReport) {
 
 function printWalk(stops: MemoryStop[]) {
   const mib = (b: number) => `${(b / 1024 / 1024).toFixed(3)} MiB`
-  console.log(`\nmemory walk (browser-test build, 1x CPU, no console listener, after forced GC)`)
+  console.log(
+    `\nmemory walk (browser-test build, 1x CPU, no console listener, after forced GC; less code: a heap snapshot without compiled code)`,
+  )
   console.log(`  pages: ${WALK_PAGES.join(', ')}`)
   for (const s of stops)
     console.log(
-      `  ${s.label.padEnd(26)} heap ${mib(s.heap).padStart(11)}  DOM nodes ${String(s.nodes).padStart(6)}  listeners ${String(s.listeners).padStart(5)}  pages ${s.depth}`,
+      `  ${s.label.padEnd(26)} heap ${mib(s.heap).padStart(11)}  less code ${mib(s.objects).padStart(11)}  DOM nodes ${String(s.nodes).padStart(6)}  listeners ${String(s.listeners).padStart(5)}  pages ${s.depth}`,
     )
   const home = stops.filter((s) => s.label.endsWith('back home') || s.label === 'after start')
-  const growth = home.slice(1).map((s, i) => (s.heap - home[i].heap) / 1024)
-  console.log(
-    `  heap back home, growth per cycle: ${growth.map((g) => `${g.toFixed(1)} KiB`).join(', ')} (≤ 20 KiB from the first cycle on)`,
-  )
-  if (home.length === WALK_CYCLES + 1)
+  const growth = (key: 'heap' | 'objects', label: string) => {
+    const steps = home.slice(1).map((s, i) => (s[key] - home[i][key]) / 1024)
+    const after =
+      home.length === WALK_CYCLES + 1
+        ? (home[WALK_CYCLES][key] - home[1][key]) / 1024 / (WALK_CYCLES - 1)
+        : NaN
     console.log(
-      `  growth per cycle after the first: ${((home[WALK_CYCLES].heap - home[1].heap) / 1024 / (WALK_CYCLES - 1)).toFixed(1)} KiB`,
+      `  ${label} back home, growth per cycle: ${steps.map((g) => `${g.toFixed(1)} KiB`).join(', ')}; after the first ${after.toFixed(1)} KiB (≤ 20 KiB)`,
     )
+  }
+  growth('heap', 'heap')
+  growth('objects', 'heap less compiled code')
 }
 
 await buildAll()

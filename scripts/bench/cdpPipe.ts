@@ -11,6 +11,8 @@ import type { Readable, Writable } from 'node:stream'
 
 export interface CdpPage {
   send<T = Record<string, unknown>>(method: string, params?: Record<string, unknown>): Promise<T>
+  /** Listens to an event of the page's session until the returned function is called. */
+  on(method: string, listener: (params: Record<string, unknown>) => void): () => void
   /** Evaluates an expression in the page (awaiting a promise it gives) and returns its value. */
   evaluate<T>(expression: string): Promise<T>
 }
@@ -42,6 +44,11 @@ export async function launchPipeBrowser(executablePath: string): Promise<CdpBrow
   const output = child.stdio[4] as Readable
   let nextId = 1
   const waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>()
+  const listeners = new Set<{
+    sessionId: string
+    method: string
+    fn: (params: Record<string, unknown>) => void
+  }>()
   let buffered = ''
   output.setEncoding('utf8')
   output.on('data', (chunk: string) => {
@@ -52,8 +59,14 @@ export async function launchPipeBrowser(executablePath: string): Promise<CdpBrow
         id?: number
         result?: unknown
         error?: { message: string }
+        method?: string
+        params?: Record<string, unknown>
+        sessionId?: string
       }
       buffered = buffered.slice(end + 1)
+      if (message.method)
+        for (const l of listeners)
+          if (l.method === message.method && l.sessionId === message.sessionId) l.fn(message.params ?? {})
       const waiter = message.id === undefined ? undefined : waiting.get(message.id)
       if (!waiter) continue
       waiting.delete(message.id!)
@@ -79,6 +92,11 @@ export async function launchPipeBrowser(executablePath: string): Promise<CdpBrow
       await send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: 1, mobile: false })
       return {
         send,
+        on(method, fn) {
+          const listener = { sessionId, method, fn }
+          listeners.add(listener)
+          return () => listeners.delete(listener)
+        },
         async evaluate<T>(expression: string) {
           const answer = await send<{ result: { value?: T }; exceptionDetails?: { text: string } }>(
             'Runtime.evaluate',

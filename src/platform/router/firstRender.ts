@@ -10,7 +10,7 @@ let rendered: () => void = () => {}
 const firstRender = new Promise<void>((resolve) => (rendered = resolve))
 
 /** Runs `fn` in a task after the next frame, i.e. once what was just rendered has been painted. */
-export function afterNextPaint(fn: () => void): void {
+function afterNextPaint(fn: () => void): void {
   let done = false
   const once = () => {
     if (done) return
@@ -40,8 +40,8 @@ export const START_PICTURE = 'lanyi-start-picture'
 
 /**
  * Settles once `picture` (loaded, and carrying the `elementtiming` name START_PICTURE) has been
- * painted, as the browser's element timing tells; where the browser cannot tell, or does not
- * within a second, once it is decoded and the next frame is painted.
+ * painted, as the browser's element timing tells, or after a second at most; where the browser
+ * cannot tell, once the picture is decoded and the next frame painted.
  */
 export function afterPicturePainted(picture: HTMLImageElement | undefined): Promise<void> {
   return new Promise((resolve) => {
@@ -51,13 +51,9 @@ export function afterPicturePainted(picture: HTMLImageElement | undefined): Prom
       resolve()
     }
     if (picture && globalThis.PerformanceObserver?.supportedEntryTypes?.includes('element')) {
+      const isStartPicture = (e: PerformanceEntry & { identifier?: string }) => e.identifier === START_PICTURE
       observer = new PerformanceObserver((list) => {
-        if (
-          list
-            .getEntries()
-            .some((e) => (e as PerformanceEntry & { identifier?: string }).identifier === START_PICTURE)
-        )
-          done()
+        if (list.getEntries().some(isStartPicture)) done()
       })
       observer.observe({ type: 'element', buffered: true })
       setTimeout(done, 1000)
@@ -68,16 +64,16 @@ export function afterPicturePainted(picture: HTMLImageElement | undefined): Prom
   })
 }
 
-let startPictureLoaded: () => void = () => {}
-const startPicture = new Promise<void>((resolve) => (startPictureLoaded = resolve))
+let startPicturePainted: () => void = () => {}
+const startPicture = new Promise<void>((resolve) => (startPicturePainted = resolve))
 
-/** The start's main picture (the first page's largest, such as the home's first banner) has loaded. */
-export function markStartPictureLoaded(): void {
-  startPictureLoaded()
+/** The start's main picture (the first page's largest, such as the home's first banner) has been painted. */
+export function markStartPicturePainted(): void {
+  startPicturePainted()
 }
 
 /**
- * Settles once the start's main picture has loaded, or `fallbackMs` after the first render,
+ * Settles once the start's main picture has been painted, or `fallbackMs` after the first render,
  * whichever comes first: the time for start-up work that nobody sees.
  */
 export function afterStartPicture(fallbackMs = 1000): Promise<void> {

@@ -26,7 +26,7 @@ describe('afterStartPicture', () => {
   }
 
   it('settles as soon as the start picture is there', async () => {
-    expect(await settledAt((m) => m.markStartPictureLoaded())).toEqual({ early: true, late: true })
+    expect(await settledAt((m) => m.markStartPicturePainted())).toEqual({ early: true, late: true })
   })
 
   it('without the picture, settles 1 s after the first render', async () => {

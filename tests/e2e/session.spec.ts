@@ -68,9 +68,14 @@ test.describe('the session with the API server', () => {
     expect(stored).not.toBe(accessToken)
     expect(stored).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/)
     expect(await app.storage('x-access-token')).not.toBe(refreshToken)
-    // The user's record is asked for in the renewed session.
+    // The user's record is asked for in the renewed session, or carries the renewal itself (the
+    // home's first request may lead a renewal that its public answer does not bring).
     const [userRequest] = await sandbox.requests('/api/userManager/getUserInfo')
-    expect(userRequest.headers.authorization).toBe(`Bearer ${stored}`)
+    if (userRequest.headers.authorization !== `Bearer ${stored}`)
+      expect(userRequest.headers).toMatchObject({
+        authorization: `Bearer ${accessToken}`,
+        'x-authorization': `Bearer ${refreshToken}`,
+      })
     await expect(app.dialog()).toHaveCount(0)
   })
 

@@ -27,7 +27,7 @@ import { miniProgramTable, openMiniProgram } from '@/constant/appId'
 import { hideLoading, showLoading, showModal, toastFailure } from '@/platform/feedback'
 import { logger } from '@/platform/logger'
 import { navigateTo, switchTab } from '@/platform/navigation'
-import { afterFirstRender } from '@/platform/router/firstRender'
+import { afterFirstRender, afterStartPicture } from '@/platform/router/firstRender'
 import { miniProgramSettings, tabSettings } from '@/settings'
 import { isActivityEnded } from '@/utils/activity'
 import { isSuccessEnvelope, resultOf } from '@/utils/envelope'
@@ -221,10 +221,10 @@ export function useHomeTab() {
     if (titles) notices.value = titles
   }
 
-  // A start shows the tab first: its requests wait for that paint.
   async function firstLoad(): Promise<void> {
-    await afterFirstRender()
     await step('banners', loadBanners)
+    // The news lies below the first screen: its render waits for the first banner picture.
+    if (banners.value[0]?.cThumbnail) await afterStartPicture()
     await news.loadNext()
     await step('notices', loadNotices)
   }
@@ -233,6 +233,8 @@ export function useHomeTab() {
     pointsCardHidden.value = isPointsCardHidden(now())
     await afterFirstRender()
     if (readAccessToken()) await checkAnomalyOrders()
+    // The links only matter on a tap: at a start they wait for the first banner picture.
+    await afterStartPicture()
     getActHomeInfo()
       .then((answer) => {
         if (isSuccessEnvelope<ActivityHomeInfo>(answer.data))

@@ -64,6 +64,7 @@ const pageFiles = import.meta.glob<PageModule>([
   './pages/**/*.vue',
   '!./pages/index/index.vue',
   '!./pages/tabbar/home/index.vue',
+  '!./pages/tabbar/home/BannerSwipe.vue',
 ])
 
 function pageOf(name: string): PageLoader | undefined {

@@ -33,7 +33,7 @@ describe('startApp', () => {
 })
 
 describe('the start of the whole app', () => {
-  it('writes MACId before any request, and sends the launch requests after the first page rendered', async () => {
+  it("writes MACId before any request, starts the home's first load as the tab loads and the launch after the first page rendered", async () => {
     appStorage.set('access-token', 'token')
     appStorage.set('userInfo', { id: 5, login_name: '13800000000', card_type: 2 })
     const sent: { url: string; macId: unknown; rendered: boolean; homeTabShown: boolean }[] = []
@@ -55,12 +55,12 @@ describe('the start of the whole app', () => {
       timeout: 3000,
     })
     expect(sent.map((s) => s.url).join(' ')).toMatch(/Account/i)
-    for (const request of sent)
-      expect(request).toMatchObject({
-        macId: expect.stringMatching(/.+/),
-        rendered: true,
-        homeTabShown: true,
-      })
+    for (const request of sent) {
+      expect(request).toMatchObject({ macId: expect.stringMatching(/.+/), homeTabShown: true })
+      if (!/getNewsInfo|getUnReadInfo/.test(request.url)) expect(request).toMatchObject({ rendered: true })
+    }
+    // The home's first load starts as the tab loads, before it is first drawn.
+    expect(sent.find((s) => /getNewsInfo/.test(s.url))).toMatchObject({ rendered: false })
     expect(document.getElementById('lanyi-splash')).toBeNull()
     // The home tab loads parts of the kit on first use: let them finish before the test ends.
     await vi.dynamicImportSettled()

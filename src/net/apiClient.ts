@@ -3,7 +3,7 @@
  * add the session token, refuse a repeated post, answer dictionaries from a 10-minute cache,
  * check the envelope, take over rotated tokens and tell the user what went wrong. Every failure
  * rejects after the user has been told; an envelope with code 401 or 403 resolves after the
- * session-expiry dialog, so read `result` through `resultOf` (`@/utils/envelope`).
+ * session-expiry dialog, so read `result` through `resultOf` (`@/net/envelope`).
  */
 import { buildSettings } from '@/settings'
 import {

@@ -127,7 +127,8 @@ export function createRequestClient(options: RequestClientOptions): RequestClien
     let endRenewal = claimRenewal(req)
     let response: ApiResponse
     try {
-      endRenewal = await awaitRenewals(req, endRenewal, logStep)
+      // A request with nothing to wait for goes out in the same turn, as it always has.
+      if (req.awaitsRenewal) endRenewal = await awaitRenewals(req, endRenewal, logStep)
       response = await send(req)
     } catch (error) {
       endRenewal?.()

@@ -1,4 +1,4 @@
-/** Device storage as the app uses it. Session helpers live in `@/utils/session`. */
+/** Device storage as the app uses it. Session helpers live in `@/net/session`. */
 import { logger } from '@/platform/logger'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 

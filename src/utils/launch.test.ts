@@ -14,7 +14,10 @@ vi.mock('@/api/user', async (importOriginal) => ({
 }))
 
 // The requests of the sequence wait for the first page; here it has rendered already.
-vi.mock('@/platform/router/firstRender', () => ({ afterFirstRender: () => Promise.resolve() }))
+vi.mock('@/platform/router/firstRender', () => ({
+  afterFirstRender: () => Promise.resolve(),
+  afterStartPicture: () => Promise.resolve(),
+}))
 
 const uuidForm = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
 const systemInfoArrived = () => new Promise((resolve) => setTimeout(resolve, 0))

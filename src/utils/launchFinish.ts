@@ -1,6 +1,7 @@
 /** The launch steps after the first page: system information, the signed-in user, the report. */
 import { addActiveDay, buildActiveDayReport, getUserAccount, type ActiveDayDevice } from '@/api/user'
 import { logger } from '@/platform/logger'
+import { afterStartPicture } from '@/platform/router/firstRender'
 import { getSystemInfo, getSystemInfoSync } from '@/platform/system'
 import { useAppStore } from '@/store/app'
 import { useUserInfoStore } from '@/store/userInfo'
@@ -48,6 +49,8 @@ export async function finishLaunch(): Promise<void> {
     sessionPlatform = platform
     cPhone = userInfo.login_name
   }
+  // Nobody sees the report: it leaves once the start's main picture is there.
+  await afterStartPicture()
   const report = buildActiveDayReport({
     sessionPlatform,
     cPhone,

@@ -1,6 +1,22 @@
-import { expect, test } from './fixtures'
+import { expect, test, type AppDriver, type Sandbox } from './fixtures'
 
 const PHONE = '13800000001'
+
+/**
+ * Starts the app signed in, lets the home tab's own first requests finish, then stores an
+ * expired access token with its refresh token, as a session that expired while the app was open.
+ */
+async function startWithExpiredSession(app: AppDriver, sandbox: Sandbox) {
+  await app.start()
+  await expect.poll(async () => (await sandbox.requests('/api/mobile/addActiveDay')).length).toBe(1)
+  await app.page.waitForLoadState('networkidle')
+  const old = await sandbox.token(PHONE, true)
+  await app.page.evaluate((pair) => {
+    localStorage.setItem('lanyi:access-token', JSON.stringify(pair.accessToken))
+    localStorage.setItem('lanyi:x-access-token', JSON.stringify(pair.refreshToken))
+  }, old)
+  return old
+}
 
 // Both seeded users' anomaly orders open a dialog on every show of the home tab.
 test.beforeEach(async ({ sandbox }) => {
@@ -52,9 +68,14 @@ test.describe('the session with the API server', () => {
     expect(stored).not.toBe(accessToken)
     expect(stored).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/)
     expect(await app.storage('x-access-token')).not.toBe(refreshToken)
-    // The user's record is asked for in the renewed session.
+    // The user's record is asked for in the renewed session, or carries the renewal itself (the
+    // home's first request may lead a renewal that its public answer does not bring).
     const [userRequest] = await sandbox.requests('/api/userManager/getUserInfo')
-    expect(userRequest.headers.authorization).toBe(`Bearer ${stored}`)
+    if (userRequest.headers.authorization !== `Bearer ${stored}`)
+      expect(userRequest.headers).toMatchObject({
+        authorization: `Bearer ${accessToken}`,
+        'x-authorization': `Bearer ${refreshToken}`,
+      })
     await expect(app.dialog()).toHaveCount(0)
   })
 
@@ -116,15 +137,7 @@ test.describe('the session with the API server', () => {
     app,
     sandbox,
   }) => {
-    await app.start()
-    await expect.poll(async () => (await sandbox.requests('/api/mobile/addActiveDay')).length).toBe(1)
-    // The home tab's own first requests are done before the session changes under it.
-    await app.page.waitForLoadState('networkidle')
-    const old = await sandbox.token(PHONE, true)
-    await app.page.evaluate((pair) => {
-      localStorage.setItem('lanyi:access-token', JSON.stringify(pair.accessToken))
-      localStorage.setItem('lanyi:x-access-token', JSON.stringify(pair.refreshToken))
-    }, old)
+    const old = await startWithExpiredSession(app, sandbox)
 
     const codes = await app.requestTogether([
       { url: '/api/userManager/getUserInfo', method: 'post', data: {} },
@@ -145,14 +158,7 @@ test.describe('the session with the API server', () => {
     app,
     sandbox,
   }) => {
-    await app.start()
-    await expect.poll(async () => (await sandbox.requests('/api/mobile/addActiveDay')).length).toBe(1)
-    await app.page.waitForLoadState('networkidle')
-    const old = await sandbox.token(PHONE, true)
-    await app.page.evaluate((pair) => {
-      localStorage.setItem('lanyi:access-token', JSON.stringify(pair.accessToken))
-      localStorage.setItem('lanyi:x-access-token', JSON.stringify(pair.refreshToken))
-    }, old)
+    const old = await startWithExpiredSession(app, sandbox)
 
     // The news list renews nothing: the next request renews, once, and the last one waits for it.
     const codes = await app.requestTogether([

@@ -34,3 +34,49 @@ export function markFirstRender(): void {
 export function afterFirstRender(): Promise<void> {
   return firstRender
 }
+
+/** The `elementtiming` name of the start's main picture. */
+export const START_PICTURE = 'lanyi-start-picture'
+
+/**
+ * Settles once `picture` (loaded, and carrying the `elementtiming` name START_PICTURE) has been
+ * painted, as the browser's element timing tells, or after a second at most; where the browser
+ * cannot tell, once the picture is decoded and the next frame painted.
+ */
+export function afterPicturePainted(picture: HTMLImageElement | undefined): Promise<void> {
+  return new Promise((resolve) => {
+    let observer: PerformanceObserver | undefined
+    const done = () => {
+      observer?.disconnect()
+      resolve()
+    }
+    if (picture && globalThis.PerformanceObserver?.supportedEntryTypes?.includes('element')) {
+      const isStartPicture = (e: PerformanceEntry & { identifier?: string }) => e.identifier === START_PICTURE
+      observer = new PerformanceObserver((list) => {
+        if (list.getEntries().some(isStartPicture)) done()
+      })
+      observer.observe({ type: 'element', buffered: true })
+      setTimeout(done, 1000)
+      return
+    }
+    const decoded = picture?.decode ? picture.decode().catch(() => undefined) : Promise.resolve()
+    void decoded.then(() => afterNextPaint(done))
+  })
+}
+
+let startPicturePainted: () => void = () => {}
+const startPicture = new Promise<void>((resolve) => (startPicturePainted = resolve))
+
+/** The start's main picture (the first page's largest, such as the home's first banner) has been painted. */
+export function markStartPicturePainted(): void {
+  startPicturePainted()
+}
+
+/**
+ * Settles once the start's main picture has been painted, or `fallbackMs` after the first render,
+ * whichever comes first: the time for start-up work that nobody sees.
+ */
+export function afterStartPicture(fallbackMs = 1000): Promise<void> {
+  const fallback = firstRender.then(() => new Promise<void>((resolve) => setTimeout(resolve, fallbackMs)))
+  return Promise.race([startPicture, fallback])
+}

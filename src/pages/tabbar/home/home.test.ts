@@ -6,6 +6,7 @@ import type { PageTimeout } from '@/composables/usePageTimers'
 import { openMiniProgram } from '@/constant/appId'
 import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo, switchTab } from '@/platform/navigation'
+import { afterStartPicture } from '@/platform/router/firstRender'
 import { clearStorageSync } from '@/platform/storage'
 import { appStorage } from '@/net/storage'
 import {
@@ -32,8 +33,11 @@ vi.mock('@/platform/feedback', () => ({
   showModal: vi.fn(),
 }))
 vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(), switchTab: vi.fn() }))
-// The tab's requests wait for the start's first paint; here it has been painted.
-vi.mock('@/platform/router/firstRender', () => ({ afterFirstRender: () => Promise.resolve() }))
+// The tab's requests wait for the start's first paint and picture; here both are there.
+vi.mock('@/platform/router/firstRender', () => ({
+  afterFirstRender: () => Promise.resolve(),
+  afterStartPicture: vi.fn(() => Promise.resolve()),
+}))
 
 const envelope = <T>(result: T, code = 200) => ({
   data: {
@@ -215,6 +219,25 @@ describe('first load', () => {
     expect(home.banners.value).toEqual([])
     expect(home.news.list.value).toHaveLength(2)
     expect(home.notices.value).toEqual(['n1', 'n2'])
+  })
+
+  it('with a banner picture, the news waits until it has been painted', async () => {
+    const calls = record()
+    const real = vi.mocked(getNewsInfo).getMockImplementation()!
+    vi.mocked(getNewsInfo).mockImplementation(async (query) => {
+      if (query.iscarousel !== 1) return real(query)
+      calls.push('banners')
+      return envelope({ items: [{ id: 1, cTitle: 't1', cThumbnail: '/b1.png' }], page: 1 }) as never
+    })
+    let painted = () => {}
+    vi.mocked(afterStartPicture).mockReturnValueOnce(new Promise((resolve) => (painted = resolve)))
+    const home = useHomeTab()
+    const loading = home.firstLoad()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(calls).toEqual(['banners'])
+    painted()
+    await loading
+    expect(calls).toEqual(['banners', 'news 1', 'notices'])
   })
 
   it('an empty banner answer keeps the banners shown', async () => {

@@ -27,7 +27,7 @@ import { miniProgramTable, openMiniProgram } from '@/constant/appId'
 import { hideLoading, showLoading, showModal, toastFailure } from '@/platform/feedback'
 import { logger } from '@/platform/logger'
 import { navigateTo, switchTab } from '@/platform/navigation'
-import { afterFirstRender } from '@/platform/router/firstRender'
+import { afterFirstRender, afterStartPicture } from '@/platform/router/firstRender'
 import { miniProgramSettings, tabSettings } from '@/settings'
 import { isActivityEnded } from '@/utils/activity'
 import { isSuccessEnvelope, resultOf } from '@/net/envelope'
@@ -35,6 +35,7 @@ import { requireRealName, requireSignedIn } from '@/utils/gates'
 import { pageUrl } from '@/utils/pageUrl'
 import { isRecord } from '@/lib/records'
 import { readAccessToken } from '@/net/session'
+import { failureShown } from '@/net/requestFailure'
 
 export interface HomeGridEntry {
   name: string
@@ -189,12 +190,13 @@ function noticeTitles(items: unknown): string[] | undefined {
   return items.map((n) => (isRecord(n) && typeof n.cTitle === 'string' ? n.cTitle : ''))
 }
 
-/** Runs a step; a failure (already told by the request client) does not stop the next one. */
+/** Runs a step; a failed request does not stop the next one. */
 async function step(name: string, run: () => Promise<void>): Promise<void> {
   try {
     await run()
   } catch (error) {
     logger.warn(`home ${name} failed`, error instanceof Error ? error.message : '')
+    failureShown(error)
   }
 }
 
@@ -221,10 +223,10 @@ export function useHomeTab() {
     if (titles) notices.value = titles
   }
 
-  // A start shows the tab first: its requests wait for that paint.
   async function firstLoad(): Promise<void> {
-    await afterFirstRender()
     await step('banners', loadBanners)
+    // The news lies below the first screen: its render waits for the first banner picture.
+    if (banners.value[0]?.cThumbnail) await afterStartPicture()
     await news.loadNext()
     await step('notices', loadNotices)
   }
@@ -233,6 +235,8 @@ export function useHomeTab() {
     pointsCardHidden.value = isPointsCardHidden(now())
     await afterFirstRender()
     if (readAccessToken()) await checkAnomalyOrders()
+    // The links only matter on a tap: at a start they wait for the first banner picture.
+    await afterStartPicture()
     getActHomeInfo()
       .then((answer) => {
         if (isSuccessEnvelope<ActivityHomeInfo>(answer.data))

@@ -31,22 +31,20 @@ export function rejectEnvelopeErrors(response: ApiResponse): void {
 type EnvelopeOptions = Pick<RequestClientOptions, 'sessionCodes' | 'd1024ShowsCode'>
 
 /**
- * The envelope's code: 200 is 'accepted'; no code is 'uncoded' (the answer passes as it is);
- * a session code ends the session ('session'); any other code tells the user and fails.
+ * Checks the envelope's code; true when it is 200, the one answer worth keeping. No code lets
+ * the answer pass as it is and a session code ends the session (both false); any other code
+ * tells the user and fails.
  */
-export function checkEnvelopeCode(
-  response: ApiResponse,
-  options: EnvelopeOptions,
-): 'accepted' | 'uncoded' | 'session' {
+export function checkEnvelopeCode(response: ApiResponse, options: EnvelopeOptions): boolean {
   const envelope = isRecord(response.data) ? response.data : {}
   const { code } = envelope
   if (code === 401 || (code === 403 && options.sessionCodes === 'dialog')) {
     endSession()
     if (options.sessionCodes === 'dialog') showSessionExpired(SESSION_EXPIRED_TEXT, false)
-    return 'session'
+    return false
   }
-  if (code === undefined || code === null) return 'uncoded'
-  if (code === 200) return 'accepted'
+  if (code === undefined || code === null) return false
+  if (code === 200) return true
   const message = isBlank(envelope.message) ? '请求失败' : JSON.stringify(envelope.message)
   if (message.includes('D1024')) {
     showSessionExpired(options.d1024ShowsCode ? `${SESSION_EXPIRED_TEXT}${code}` : SESSION_EXPIRED_TEXT, true)

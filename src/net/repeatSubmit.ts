@@ -27,11 +27,6 @@ export function bodyDigest(data: unknown): string | undefined {
   return sha256Hex(typeof data === 'string' ? data : JSON.stringify(data))
 }
 
-/** Whether the guard looks at this request: a signed-in post or put that didn't opt out. */
-export function isGuarded(req: InterceptedRequest): boolean {
-  return req.headers.repeatSubmit !== false && (req.method === 'post' || req.method === 'put')
-}
-
 /** Refuses the request when it repeats the last one; otherwise records it. `module` names the client. */
 export function guardRepeatSubmit(req: InterceptedRequest, module: string): void {
   const current: RepeatSubmitRecord = { url: req.url, data: bodyDigest(req.data), time: Date.now() }

@@ -13,7 +13,7 @@ import { logger } from '@/platform/logger'
 import { checkEnvelopeCode, rejectEnvelopeErrors, toastRequestFailure } from './answerChecks'
 import { cachedAnswer, consultDictCache, storeDictAnswer } from './dictCache'
 import { appendQuery, moveGetDataIntoUrl, serialiseParams } from './getQuery'
-import { guardRepeatSubmit, isGuarded } from './repeatSubmit'
+import { guardRepeatSubmit } from './repeatSubmit'
 import {
   ApiError,
   RepeatSubmitError,
@@ -27,7 +27,7 @@ import {
   type RequestClientOptions,
 } from './requestTypes'
 import { readAccessToken, endSession } from './session'
-import { applySessionHeaders, awaitRenewals, claimRenewal, rotateTokens } from './sessionRenewal'
+import { applySessionHeaders, claimRenewal, rotateTokens } from './sessionRenewal'
 
 export * from './requestTypes'
 export { buildQueryString } from './getQuery'
@@ -70,7 +70,9 @@ export function createRequestClient(options: RequestClientOptions): RequestClien
     }
     applySessionHeaders(req, token, logStep)
     moveGetDataIntoUrl(req)
-    if (isGuarded(req)) guardRepeatSubmit(req, options.module)
+    // The repeat-submit guard looks at signed-in posts and puts that didn't opt out.
+    if (req.headers.repeatSubmit !== false && (req.method === 'post' || req.method === 'put'))
+      guardRepeatSubmit(req, options.module)
     return req
   }
 
@@ -101,7 +103,7 @@ export function createRequestClient(options: RequestClientOptions): RequestClien
     rejectEnvelopeErrors(response)
     rotateTokens(response)
     if (response.config?.responseType === 'arraybuffer') return response
-    if (checkEnvelopeCode(response, options) === 'accepted') storeDictAnswer(response)
+    if (checkEnvelopeCode(response, options)) storeDictAnswer(response)
     return response
   }
 
@@ -127,8 +129,16 @@ export function createRequestClient(options: RequestClientOptions): RequestClien
     let endRenewal = claimRenewal(req)
     let response: ApiResponse
     try {
-      // A request with nothing to wait for goes out in the same turn, as it always has.
-      if (req.awaitsRenewal) endRenewal = await awaitRenewals(req, endRenewal, logStep)
+      while (req.awaitsRenewal) {
+        const waited = req.awaitsRenewal
+        req.awaitsRenewal = undefined
+        await waited
+        // The rotated session when the renewal brought one. When it brought none (it failed, or
+        // its path renews nothing), the session is still expired: one waiter leads again and
+        // the others wait for it.
+        applySessionHeaders(req, readAccessToken(), logStep)
+        endRenewal = claimRenewal(req)
+      }
       response = await send(req)
     } catch (error) {
       endRenewal?.()

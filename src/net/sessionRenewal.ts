@@ -124,28 +124,6 @@ export function claimRenewal(req: InterceptedRequest): (() => void) | undefined 
 }
 
 /**
- * Waits out the renewals a request was told to wait for. After each, it goes with the rotated
- * session when the renewal brought one; when it brought none (it failed, or its path renews
- * nothing), the session is still expired: one waiter leads again and the others wait for it.
- * Gives the function that ends the renewal this request leads, if any.
- */
-export async function awaitRenewals(
-  req: InterceptedRequest,
-  lead: (() => void) | undefined,
-  logStep: (text: string) => void,
-): Promise<(() => void) | undefined> {
-  let endRenewal = lead
-  while (req.awaitsRenewal) {
-    const waited = req.awaitsRenewal
-    req.awaitsRenewal = undefined
-    await waited
-    applySessionHeaders(req, readAccessToken(), logStep)
-    endRenewal = claimRenewal(req)
-  }
-  return endRenewal
-}
-
-/**
  * Token headers of an answer. They count only for the session the request went out with: an
  * answer that arrives after a sign-out or another sign-in neither signs back in nor out.
  */

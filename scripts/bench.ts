@@ -37,6 +37,7 @@ const BUS_CARD = 'section[data-route="pages/tabbar/busCard/index"]'
 const EXTRA_LATENCY_MS = 150
 
 const executablePath = config.use?.launchOptions?.executablePath as string
+const launchArgs = config.use?.launchOptions?.args ?? []
 const gz = (file: string) => gzipSync(readFileSync(file)).length
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
 const f0 = (x: number) => x.toFixed(0)
@@ -257,7 +258,7 @@ try {
       f0,
     )} ms`,
   )
-  printWalk(await memoryWalk(executablePath, `${e2eServer.url}/#/${ENTRY_PAGE}`))
+  printWalk(await memoryWalk(executablePath, launchArgs, `${e2eServer.url}/#/${ENTRY_PAGE}`))
 } finally {
   await browser.close()
   await appServer.close()

@@ -22,17 +22,16 @@ export interface CdpBrowser {
   close(): Promise<void>
 }
 
-export async function launchPipeBrowser(executablePath: string): Promise<CdpBrowser> {
+/** Launches `executablePath` headless with the browser tests' `launchArgs`, driven over the pipe. */
+export async function launchPipeBrowser(
+  executablePath: string,
+  launchArgs: readonly string[],
+): Promise<CdpBrowser> {
   const profile = mkdtempSync(join(tmpdir(), 'lanyi-bench-'))
   const args = [
     '--headless',
     '--remote-debugging-pipe',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...launchArgs,
     `--user-data-dir=${profile}`,
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     'about:blank',

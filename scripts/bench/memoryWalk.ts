@@ -93,8 +93,12 @@ const TOP_SHOWN = `new Promise((resolve) => {
   check()
 })`
 
-export async function memoryWalk(executablePath: string, homeUrl: string): Promise<MemoryStop[]> {
-  const browser = await launchPipeBrowser(executablePath)
+export async function memoryWalk(
+  executablePath: string,
+  launchArgs: readonly string[],
+  homeUrl: string,
+): Promise<MemoryStop[]> {
+  const browser = await launchPipeBrowser(executablePath, launchArgs)
   try {
     const page = await browser.newPage(390, 844)
     await page.send('Page.enable')

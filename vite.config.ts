@@ -6,7 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { loadEnv, type Plugin } from 'vite'
 import type { Plugin as PostcssPlugin } from 'postcss'
-import { contentSecurityPolicy } from './src/lib/contentSecurityPolicy'
+import { contentSecurityPolicy } from './src/lib/contentSecurityPolicy.ts'
 import { APP_PATH_PREFIXES } from './sandbox/appPaths.ts'
 
 /**

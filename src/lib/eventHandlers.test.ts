@@ -14,7 +14,7 @@ const handlersIn = (doc: Document) =>
 describe('dropEventHandlers', () => {
   it.each([
     ['a double-quoted value', '<img src="a.png" onerror="alert(1)">', '<img src="a.png" >'],
-    ['a single-quoted value', "<p onclick='go(\"x\")'>a</p>", '<p >a</p>'],
+    ['a single-quoted value', '<p onclick=\'go("x")\'>a</p>', '<p >a</p>'],
     ['an unquoted value', '<p onclick=go()>a</p>', '<p >a</p>'],
     ['an empty value', '<p onclick="">a</p><p onclick=>b</p>', '<p >a</p><p >b</p>'],
     ['no value', '<img onerror src=a>', '<img  src=a>'],

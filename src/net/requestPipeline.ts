@@ -5,8 +5,9 @@
  *
  * Pipeline rules: the token headers of every answer are taken over first; then an HTTP status
  * of 400 or more is a failure and goes to the error filter; a failure raised by the response
- * filter (a failing envelope) has already told the user and goes straight to the caller. Each concern lives in its own module: the query (getQuery), the
- * repeat-submit guard, session headers and renewal, the dictionary cache, the answer checks.
+ * filter (a failing envelope) has already told the user and goes straight to the caller. Each
+ * concern lives in its own module: the query (getQuery), the repeat-submit guard, session
+ * headers and renewal, the dictionary cache, the answer checks.
  */
 import { request } from '@/platform/http'
 import { logger } from '@/platform/logger'

@@ -12,7 +12,7 @@ describe('the content security policy of the built app', () => {
   it("with no addresses set, everything is the page's own origin", () => {
     expect(contentSecurityPolicy({})).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-        "img-src 'self' https: data: blob:; media-src 'self'; connect-src 'self'; " +
+        "img-src 'self' https: data: blob:; media-src 'self'; connect-src 'self' https: data:; " +
         "frame-src 'self' https:; object-src 'none'",
     )
   })
@@ -53,6 +53,8 @@ describe('the content security policy of the built app', () => {
         'http://erp.op.example:*',
         'https://map.example',
         'https://cdn.op.example',
+        'https:',
+        'data:',
       ],
       'frame-src': [
         'https://h5.op.example/mph5/',
@@ -75,7 +77,7 @@ describe('the content security policy of the built app', () => {
       'the simulated services reach their own server',
       { VITE_SERVICES_SANDBOX_URL: 'http://pay.sandbox.example/' },
       'connect-src',
-      ["'self'", 'http://pay.sandbox.example'],
+      ["'self'", 'http://pay.sandbox.example', 'https:', 'data:'],
     ],
     [
       'an address with characters a source cannot hold keeps its origin only',
@@ -83,7 +85,12 @@ describe('the content security policy of the built app', () => {
       'frame-src',
       ['https://h5.example', 'https:'],
     ],
-    ['no scheme but http(s)', { VITE_ERP_URL: 'ftp://erp.example' }, 'connect-src', ["'self'"]],
+    [
+      'no scheme but http(s)',
+      { VITE_ERP_URL: 'ftp://erp.example' },
+      'connect-src',
+      ["'self'", 'https:', 'data:'],
+    ],
   ])('%s', (_name, env, name, sources) => {
     expect(directives(env)[name]).toEqual(sources)
   })
@@ -156,6 +163,13 @@ describe('the policy and the settings the app reads', () => {
       ['connect-src', `${buildSettings.shopApiUrl || buildSettings.apiUrl}/x`],
       ['connect-src', `${appSettings.assetsUrl}/a.png`],
       ['img-src', `${appSettings.assetsUrl}/a.png`],
+      // A rich-text picture is shown, and read again to be saved or scanned.
+      ...['https://pics.elsewhere.test/a.png', 'data:image/png;base64,iVBORw0KGgo='].flatMap(
+        (address): [string, string][] => [
+          ['img-src', address],
+          ['connect-src', address],
+        ],
+      ),
       ['img-src', tile],
       ['img-src', `${buildSettings.erpUrl || buildSettings.apiUrl}/erp/images/1.png`],
       ['media-src', `${appSettings.assetsUrl}/static/video/r.mp4`],

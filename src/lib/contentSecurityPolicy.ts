@@ -86,8 +86,11 @@ export function policyDirectives(env: BuildEnv): [string, string[]][] {
         sourceOf(env.VITE_ERP_URL),
         sourceOf(mapService) ?? apiSource,
         sourceOf(env.VITE_SHOP_API_URL),
-        // Pictures are downloaded to be saved or scanned for a QR code.
+        // Pictures are downloaded again to be saved or scanned for a QR code: the app's own, and
+        // those rich text shows (data: and https:, read from a host that allows cross-origin reads).
         sourceOf(assets) ?? apiSource,
+        'https:',
+        'data:',
       ),
     ],
     [

@@ -29,13 +29,39 @@ async function download(url: string): Promise<Blob> {
   return answer.data
 }
 
+const EXTENSION_OF_TYPE: Readonly<Record<string, string>> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/bmp': 'bmp',
+}
+
+/**
+ * The name a saved picture gets: the last part of its address's path, or, for an address
+ * without one (a data: picture), "picture" with the extension of its type.
+ */
+export function pictureFileName(url: string, type = ''): string {
+  let last = ''
+  try {
+    const address = new URL(url, location.href)
+    if (address.protocol === 'https:' || address.protocol === 'http:')
+      last = decodeURIComponent(address.pathname.split('/').pop() ?? '')
+  } catch {
+    // no name of its own
+  }
+  if (last) return last
+  const extension = EXTENSION_OF_TYPE[type.split(';')[0].trim().toLowerCase()]
+  return extension ? `picture.${extension}` : 'picture'
+}
+
 export async function saveImageToPhotosAlbum(url: string): Promise<void> {
   if (mediaTestSwitch.saveFails) throw new Error('saveImageToPhotosAlbum:fail')
   const blob = await download(url)
   const link = document.createElement('a')
   const objectUrl = URL.createObjectURL(blob)
   link.href = objectUrl
-  link.download = url.split('/').pop()?.split('?')[0] || 'picture'
+  link.download = pictureFileName(url, blob.type)
   link.click()
   setTimeout(() => URL.revokeObjectURL(objectUrl), 1000)
 }

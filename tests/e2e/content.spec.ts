@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs'
+import type { Locator, Page } from '@playwright/test'
 import { expect, scrollBox, test, type AppDriver, type Sandbox } from './fixtures'
+
+const escapeForRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
 const HOME = 'pages/tabbar/home/index'
 const POST = 'pages/tabbar/post/index'
@@ -264,6 +268,111 @@ test.describe('news reader pictures', () => {
       await expect(app.toast()).toContainText(text)
     })
   }
+})
+
+test.describe('reader pictures from elsewhere', () => {
+  interface MediaHooks {
+    __lanyi: { media: { openedExternally: string[] } }
+  }
+
+  const QR_PICTURE = readFileSync(new URL('../../sandbox/assets/news/qr.png', import.meta.url))
+  const QR_ADDRESS = 'https://example.com/lanyi/activity'
+  // Hosts of their own: one allows cross-origin reads of its pictures, the other does not.
+  const OPEN_HOST = 'https://pics.example.test'
+  const CLOSED_HOST = 'https://closed-pics.example.test'
+
+  /**
+   * Serves the QR picture on both hosts (an https: picture passes img-src and, to be read again,
+   * connect-src). Only the open one lets any page read it; the closed one lets only its own
+   * origin do so (a fulfilled answer without that header would get an allowing one from Playwright).
+   */
+  async function servePictureHosts(page: Page) {
+    for (const [host, headers] of [
+      [OPEN_HOST, { 'access-control-allow-origin': '*' }],
+      [CLOSED_HOST, { 'access-control-allow-origin': CLOSED_HOST }],
+    ] as const) {
+      await page.route(`${host}/**`, (route) =>
+        route.fulfill({ status: 200, contentType: 'image/png', headers, body: QR_PICTURE }),
+      )
+    }
+  }
+
+  /** Opens the reader on a body holding the one picture, as a news item hands it over. */
+  async function openReader(app: AppDriver, src: string) {
+    await servePictureHosts(app.page)
+    await app.start('/pages/index/index?index=3', {
+      storage: { newsTitle: '扫码参加活动', newsContent: `<p><img src="${src}" alt="活动二维码"></p>` },
+    })
+    await expect(app.page$('pages/tabbar/busCard/index')).toBeVisible()
+    await app.navigateTo(`/${READER}`)
+    const picture = app.page$(READER).getByAltText('活动二维码')
+    await expect(picture).toHaveJSProperty('complete', true)
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await app.page.evaluate(() => (window.open = () => null))
+    return picture
+  }
+
+  /** Taps the picture, presses it long and chooses the action. */
+  async function pictureAction(app: AppDriver, picture: Locator, action: '保存到相册' | '识别二维码') {
+    await picture.click()
+    const preview = app.page.locator('[data-preview]')
+    const box = (await preview.locator('img').boundingBox())!
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await app.page.mouse.down()
+    await app.page.waitForTimeout(700)
+    await app.page.mouse.up()
+    await preview.getByRole('menu').getByRole('menuitem', { name: action }).click()
+    await expect(preview).toHaveCount(0)
+  }
+
+  const opened = (app: AppDriver) =>
+    app.page.evaluate(() => (globalThis as unknown as MediaHooks).__lanyi.media.openedExternally)
+
+  for (const [name, src, fileName] of [
+    ['a data: picture', `data:image/png;base64,${QR_PICTURE.toString('base64')}`, 'picture.png'],
+    ['an https: picture of a host that allows cross-origin reads', `${OPEN_HOST}/act/qr.png?v=2`, 'qr.png'],
+  ] as const) {
+    test(`${name} is saved with its own bytes and scanned`, async ({ app }) => {
+      const picture = await openReader(app, src)
+      const saved = app.page.waitForEvent('download')
+      await pictureAction(app, picture, '保存到相册')
+      await expect(app.toast()).toContainText('保存成功!')
+      const download = await saved
+      expect(download.suggestedFilename()).toBe(fileName)
+      expect(readFileSync((await download.path())!)).toEqual(QR_PICTURE)
+
+      await pictureAction(app, picture, '识别二维码')
+      await expect.poll(() => opened(app)).toEqual([QR_ADDRESS])
+      expect(await app.topRoute()).toBe(READER)
+    })
+  }
+
+  test('a picture of a host that refuses cross-origin reads shows, but is neither saved nor scanned', async ({
+    app,
+    consoleErrors,
+  }) => {
+    // The browser reports each refused read of that host.
+    consoleErrors.allow(
+      new RegExp(`^Access to fetch at '${escapeForRegExp(CLOSED_HOST)}/.*blocked by CORS policy`),
+    )
+    consoleErrors.allow(
+      new RegExp(`Failed to load resource: net::ERR_FAILED \\(${escapeForRegExp(CLOSED_HOST)}/`),
+    )
+    const picture = await openReader(app, `${CLOSED_HOST}/act/qr.png`)
+    let downloads = 0
+    app.page.on('download', () => downloads++)
+    await pictureAction(app, picture, '保存到相册')
+    await expect(app.toast()).toContainText('保存失败!')
+    await expect(app.toast()).toHaveCount(0, { timeout: 5000 })
+
+    // A failed download shows nothing.
+    await pictureAction(app, picture, '识别二维码')
+    await app.page.waitForTimeout(500)
+    await expect(app.toast()).toHaveCount(0)
+    expect(await opened(app)).toEqual([])
+    expect(downloads).toBe(0)
+    expect(await app.topRoute()).toBe(READER)
+  })
 })
 
 test.describe('message centre', () => {

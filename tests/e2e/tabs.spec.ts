@@ -169,6 +169,28 @@ test.describe('home tab', () => {
     await expect(home.locator('[data-notice-bar]')).not.toHaveText('')
     await expect(home.locator('[data-banner]')).toHaveCount(0)
   })
+
+  test('a banner list holding a null shows its banners, the news and the notices', async ({
+    app,
+    sandbox,
+  }) => {
+    // The server's banner answer, with a null before its records.
+    await app.page.route(
+      (url) => url.pathname === NEWS && url.searchParams.get('iscarousel') === '1',
+      async (route) => {
+        const response = await route.fetch()
+        const envelope = await response.json()
+        envelope.result.items = [null, ...envelope.result.items]
+        await route.fulfill({ response, json: envelope })
+      },
+    )
+    const home = await startAtHome(app, sandbox)
+    await expect(home.locator('[data-banner]').first()).toContainText('公交线路调整的通知')
+    await expect(home.locator('.news-item')).toHaveCount(10)
+    await expect(home.locator('[data-notice-bar]')).toContainText(/公告第\d+号：/)
+    const asked = (await sandbox.requests(NEWS)).map((r) => r.query.iscarousel ?? '')
+    expect(asked).toEqual(['1', ''])
+  })
 })
 
 test.describe('me tab', () => {

@@ -10,6 +10,7 @@ import { navigateBack, navigateTo } from '@/platform/navigation'
 import { useUserInfoStore } from '@/store/userInfo'
 import { pageUrl } from '@/utils/pageUrl'
 import { isEnvelopeOk } from '@/net/apiClient'
+import { recordsOf } from '@/lib/records'
 
 export const REFUND_RETURN_MS = 5000
 
@@ -65,6 +66,11 @@ export function refundRequest(
   }
 }
 
+/** The top-up orders of an answer's `result`, each with its state's text. */
+export function chargeRecordsOf(result: unknown): CardTopUpRecord[] {
+  return recordsOf<CardTopUpRecord>(result).map((r) => ({ ...r, stateName: stateNameOf(r) }))
+}
+
 /** The record handed over in the detail page's query (already decoded once by the page framework). */
 export function parseItem(item: string | undefined): CardTopUpRecord | undefined {
   try {
@@ -94,8 +100,7 @@ export function useChargeRecordList() {
       return
     }
     if (isEnvelopeOk<CardTopUpRecord[]>(answer.data)) {
-      const list = Array.isArray(answer.data.result) ? answer.data.result : []
-      records.value = list.map((r) => ({ ...r, stateName: stateNameOf(r) }))
+      records.value = chargeRecordsOf(answer.data.result)
     } else {
       const message = (answer.data as { message?: unknown } | undefined)?.message
       toastFailure(typeof message === 'string' ? message : '')

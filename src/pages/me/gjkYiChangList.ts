@@ -8,6 +8,7 @@ import { anomalyStateOf } from '@/utils/anomalyOrders'
 import { encodeItem, pageUrl } from '@/utils/pageUrl'
 import { isEnvelopeOk } from '@/net/apiClient'
 import { failureShown } from '@/net/requestFailure'
+import { recordsOf } from '@/lib/records'
 
 export function noticeText(appName: string, consultationPhone: string, servicePhone: string): string {
   return (
@@ -15,6 +16,14 @@ export function noticeText(appName: string, consultationPhone: string, servicePh
     '既未及时完成补登操作，也未办理退款的订单；目前此类订单暂仅支持申请人工退款，该处理方式若给您带来不便，' +
     `我们深感抱歉，敬请谅解。若您对此仍有顾虑，可随时拨打咨询电话${consultationPhone}或${servicePhone}获取帮助。`
   )
+}
+
+/** The anomaly orders of an answer's `result`, each with its state's text. */
+export function anomalyOrdersOf(result: unknown): CardAnomalyOrder[] {
+  return recordsOf<CardAnomalyOrder>(result).map((order) => ({
+    ...order,
+    stateName: anomalyStateOf(order.state).text,
+  }))
 }
 
 export function createAnomalyList() {
@@ -31,8 +40,7 @@ export function createAnomalyList() {
       toastFailure(typeof message === 'string' ? message : '')
       return
     }
-    const records = Array.isArray(data.result) ? data.result : []
-    list.value = records.map((order) => ({ ...order, stateName: anomalyStateOf(order.state).text }))
+    list.value = anomalyOrdersOf(data.result)
   }
 
   function open(order: CardAnomalyOrder): void {

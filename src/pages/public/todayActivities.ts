@@ -3,12 +3,18 @@ import { ref, shallowRef } from 'vue'
 import { getNewsInfo, type NewsRecord } from '@/api/news'
 import { resultOf } from '@/net/envelope'
 import { coversDay, formatLocalDate, monthRange, parseDateText } from '@/lib/localDate'
+import { recordsOf } from '@/lib/records'
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六']
 
 export interface MarkedDay {
   date: string
   type: 'event'
+}
+
+/** The month's activities in an answer's items (none when they are missing). */
+export function activityRecords(items: unknown): NewsRecord[] {
+  return recordsOf<NewsRecord>(items)
 }
 
 export function filterDayActivities(activities: readonly NewsRecord[], day: string): NewsRecord[] {
@@ -57,7 +63,7 @@ export function createTodayActivities(today: Date = new Date()) {
       })
       const result = resultOf(answer)
       if (!result) return // a failed month leaves the previous lists and marks
-      items = result.items ?? []
+      items = activityRecords(result.items)
     } catch {
       return
     }

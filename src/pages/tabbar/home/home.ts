@@ -33,7 +33,7 @@ import { isActivityEnded } from '@/utils/activity'
 import { isSuccessEnvelope, resultOf } from '@/net/envelope'
 import { requireRealName, requireSignedIn } from '@/utils/gates'
 import { pageUrl } from '@/utils/pageUrl'
-import { isRecord } from '@/lib/records'
+import { isRecord, recordsOf } from '@/lib/records'
 import { readAccessToken } from '@/net/session'
 import { failureShown } from '@/net/requestFailure'
 
@@ -185,6 +185,11 @@ export interface BannerRecord extends NewsRecord {
   title: string
 }
 
+/** The banner records of an answer's items, each with its slide title. */
+export function bannerRecords(items: unknown): BannerRecord[] {
+  return recordsOf<NewsRecord>(items).map((n) => ({ ...n, title: n.cTitle }))
+}
+
 function noticeTitles(items: unknown): string[] | undefined {
   if (!Array.isArray(items)) return undefined
   return items.map((n) => (isRecord(n) && typeof n.cTitle === 'string' ? n.cTitle : ''))
@@ -211,11 +216,12 @@ export function useHomeTab() {
   })
 
   async function loadBanners(): Promise<void> {
-    const items = resultOf(
-      await getNewsInfo({ ...HOME_NEWS_QUERY, page: 1, cContentTypeCode: null, iscarousel: 1 }),
-    )?.items
-    if (Array.isArray(items) && items.length > 0)
-      banners.value = items.map((n) => ({ ...n, title: n.cTitle }))
+    const records = bannerRecords(
+      resultOf(await getNewsInfo({ ...HOME_NEWS_QUERY, page: 1, cContentTypeCode: null, iscarousel: 1 }))
+        ?.items,
+    )
+    // An answer without a banner leaves the previous ones in place.
+    if (records.length > 0) banners.value = records
   }
 
   async function loadNotices(): Promise<void> {

@@ -193,7 +193,7 @@ function printSizes(last: LoadReport) {
   if (entry) console.log(`  start chunk ${entry}: ${kb(gz(join(APP_DIR, entry)))}`)
   console.log(
     `  JS before the largest paint ${kb(sum((p) => p.endsWith('js') && beforeLcp.has(p)))}, ` +
-      `all JS of a start ${kb(sum((p) => p.endsWith('js')))} (≤ 90 KiB), CSS ${kb(sum((p) => p.endsWith('.css')))}`,
+      `all JS of a start ${kb(sum((p) => p.endsWith('js')))} (≤ 90 KiB), CSS ${kb(sum((p) => p.endsWith('.css')))} (≤ 8 KiB)`,
   )
   for (const p of files)
     console.log(`    ${kb(gz(inApp(p))).padStart(10)}  ${beforeLcp.has(p) ? 'before' : 'after '}  ${p}`)

@@ -198,4 +198,23 @@ export function contentApiRoutes(app: FastifyInstance, state: SandboxState): voi
     content.news = [...content.news.filter((n) => n.id !== item.id), item]
     return { ok: true }
   })
+
+  // Test-only: add or replace an announcement for everyone, published today.
+  app.post('/__sandbox/notice', async (request, reply) => {
+    const body = request.body as Partial<NoticeItem> | undefined
+    if (!body || typeof body.id !== 'number' || typeof body.cTitle !== 'string') {
+      return reply.code(400).send({ error: 'id (number) and cTitle required' })
+    }
+    const published = `${dayText(new Date())} 08:00:00`
+    const item: NoticeItem = {
+      id: body.id,
+      type: 1,
+      cTitle: body.cTitle,
+      dPublishFrom: published,
+      createTime: published,
+      bContent: typeof body.bContent === 'string' ? body.bContent : '',
+    }
+    content.notices = [item, ...content.notices.filter((n) => n.id !== item.id)]
+    return { ok: true }
+  })
 }

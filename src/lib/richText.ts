@@ -4,6 +4,7 @@
  * the app.
  */
 import DOMPurify from 'dompurify'
+import { dropEventHandlers } from './eventHandlers'
 
 const ALLOWED_TAGS = [
   'p',
@@ -118,7 +119,7 @@ function installHooks(): void {
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
   installHooks()
-  return DOMPurify.sanitize(html, {
+  return DOMPurify.sanitize(dropEventHandlers(html), {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,

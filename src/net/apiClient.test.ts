@@ -246,6 +246,89 @@ describe('token rotation', () => {
       tokens ?? ['', ''],
     )
   })
+
+  describe('the renewal, whatever else its answer says', () => {
+    const expired = jwt({ exp: T0 / 1000 - 1 })
+    const renewed = jwt({ exp: T0 / 1000 + 7200, n: 2 })
+    const pair = { 'access-token': renewed, 'x-access-token': 'R2' }
+
+    it.each<[string, Partial<HttpResponse>, 'resolves' | 'rejects', 'stored' | 'cleared']>([
+      ['a good answer keeps the pair', { data: { code: 200 } }, 'resolves', 'stored'],
+      [
+        'HTTP 400 keeps the pair',
+        { status: 400, statusText: 'Bad Request', data: { code: 400 } },
+        'rejects',
+        'stored',
+      ],
+      [
+        'HTTP 500 keeps the pair',
+        { status: 500, statusText: 'Internal Server Error', data: '' },
+        'rejects',
+        'stored',
+      ],
+      [
+        'code 200 with errors keeps the pair',
+        { data: { code: 200, errors: { cPhone: ['必填'] } } },
+        'rejects',
+        'stored',
+      ],
+      [
+        'HTTP 401 still signs out',
+        { status: 401, statusText: 'Unauthorized', data: '' },
+        'rejects',
+        'cleared',
+      ],
+      [
+        '"invalid_token" on HTTP 500 still signs out',
+        {
+          status: 500,
+          statusText: 'Internal Server Error',
+          data: '',
+          headers: { 'access-token': 'invalid_token' },
+        },
+        'rejects',
+        'cleared',
+      ],
+    ])('%s', async (_name, init, settles, tokens) => {
+      appStorage.set(accessTokenStorageKey, expired)
+      appStorage.set(refreshTokenStorageKey, 'R1')
+      answer(null, { headers: pair, ...init })
+      expect(await outcome({ url: '/api/x' })).toBe(settles)
+      expect(sent(0).headers).toEqual({ Authorization: `Bearer ${expired}`, 'X-Authorization': 'Bearer R1' })
+
+      // The next request goes out in the renewed session, or in none.
+      await apiRequest({ url: '/api/y' })
+      if (tokens === 'stored') {
+        expect([appStorage.get(accessTokenStorageKey), appStorage.get(refreshTokenStorageKey)]).toEqual([
+          renewed,
+          'R2',
+        ])
+        expect(sent(1).headers).toEqual({ Authorization: `Bearer ${renewed}` })
+      } else {
+        expect([appStorage.get(accessTokenStorageKey), appStorage.get(refreshTokenStorageKey)]).toEqual([
+          '',
+          '',
+        ])
+        expect(sent(1).headers).toEqual({})
+      }
+    })
+
+    it('a failing renewal that answers after a sign-out does not sign back in', async () => {
+      appStorage.set(accessTokenStorageKey, expired)
+      appStorage.set(refreshTokenStorageKey, 'R1')
+      let answerNow!: (response: HttpResponse) => void
+      http.mockImplementationOnce(() => new Promise((resolve) => (answerNow = resolve)))
+      const call = outcome({ url: '/api/x' })
+      await flush()
+      endSession()
+      answerNow({ status: 500, statusText: 'Internal Server Error', headers: pair, data: '' })
+      expect(await call).toBe('rejects')
+      expect([appStorage.get(accessTokenStorageKey), appStorage.get(refreshTokenStorageKey)]).toEqual([
+        '',
+        '',
+      ])
+    })
+  })
 })
 
 describe('what the user sees', () => {
@@ -343,7 +426,9 @@ describe('what the user sees', () => {
       seen.toast ? [{ title: seen.toast, icon: 'none', duration: 2000 }] : [],
     )
     expect(modal.mock.calls.map(([options]) => options)).toEqual(
-      seen.modal ? [{ title: '提示', content: seen.modal, showCancel: false }] : [],
+      seen.modal
+        ? [{ title: '提示', content: seen.modal, showCancel: false, onDropped: expect.any(Function) }]
+        : [],
     )
     expect(appStorage.get(accessTokenStorageKey) === '').toBe(seen.tokens === 'cleared')
 

@@ -3,10 +3,11 @@
  * request filter → platform request → response filter, with the error filter on every failure
  * before an answer is accepted. The two clients differ only in a few options.
  *
- * Pipeline rules: an HTTP status of 400 or more is a failure and goes to the error filter; a
- * failure raised by the response filter (a failing envelope) has already told the user and goes
- * straight to the caller. Each concern lives in its own module: the query (getQuery), the
- * repeat-submit guard, session headers and renewal, the dictionary cache, the answer checks.
+ * Pipeline rules: the token headers of every answer are taken over first; then an HTTP status
+ * of 400 or more is a failure and goes to the error filter; a failure raised by the response
+ * filter (a failing envelope) has already told the user and goes straight to the caller. Each
+ * concern lives in its own module: the query (getQuery), the repeat-submit guard, session
+ * headers and renewal, the dictionary cache, the answer checks.
  */
 import { request } from '@/platform/http'
 import { logger } from '@/platform/logger'
@@ -95,13 +96,16 @@ export function createRequestClient(options: RequestClientOptions): RequestClien
       headers: answer.headers,
       config: req,
     }
+    // A renewed pair is kept whatever the answer says otherwise: the refresh token it replaced
+    // is spent. An HTTP 401 still ends the session afterwards, in the error filter.
+    rotateTokens(response)
     if (response.status >= 400) throw new ApiError(response.statusText || 'Request Error.', response)
     return response
   }
 
+  /** The checks of an answer whose token headers `send` has already taken over. */
   function interceptResponse(response: ApiResponse): ApiResponse {
     rejectEnvelopeErrors(response)
-    rotateTokens(response)
     if (response.config?.responseType === 'arraybuffer') return response
     if (checkEnvelopeCode(response, options)) storeDictAnswer(response)
     return response

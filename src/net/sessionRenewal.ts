@@ -45,15 +45,20 @@ export function showSessionExpired(content: string, clearOnConfirm: boolean): vo
   }
   const dialog = { clearOnConfirm }
   sessionDialog = dialog
-  showModal({ title: '提示', content, showCancel: false })
+  const forget = () => {
+    if (sessionDialog === dialog) sessionDialog = undefined
+  }
+  // An expiry answered while a relaunch closes the page (the one to sign-in, say) is dropped
+  // with that page: it shows nothing, and the next expiry asks again.
+  showModal({ title: '提示', content, showCancel: false, onDropped: forget })
     .then(({ confirm }) => {
-      if (sessionDialog === dialog) sessionDialog = undefined
+      forget()
       if (!confirm) return
       if (dialog.clearOnConfirm) endSession()
       return reLaunch({ url: LOGIN_PAGE })
     })
     .catch((error: unknown) => {
-      if (sessionDialog === dialog) sessionDialog = undefined
+      forget()
       logger.error('reLaunch fail', error)
     })
 }

@@ -88,7 +88,7 @@ describe('modals of a page that a relaunch closed', () => {
     return done
   }
 
-  it('a modal queued behind the one whose confirm relaunches never shows and never settles', async () => {
+  it('a modal queued behind the one whose confirm relaunches never shows and never settles, but tells it was dropped', async () => {
     installRoutes(routes)
     await startAt('/pages/index/index')
     await navigateTo({ url: '/pages/load/index' })
@@ -96,11 +96,14 @@ describe('modals of a page that a relaunch closed', () => {
     const session = showModal({ content: '当前登陆已失效，请重新登陆', showCancel: false }).then(() =>
       reLaunch({ url: '/pages/login/index' }),
     )
-    const pageMessage = showModal({ title: '充值失败', content: '请重新贴卡', showCancel: false })
+    const onDropped = vi.fn()
+    const pageMessage = showModal({ title: '充值失败', content: '请重新贴卡', showCancel: false, onDropped })
     await settle()
+    expect(onDropped).not.toHaveBeenCalled()
     await press('confirm')
     await session
     expect(await settled(pageMessage)).toBe(false)
+    expect(onDropped).toHaveBeenCalledTimes(1)
     expect(document.body.textContent).not.toContain('请重新贴卡')
 
     // The page the relaunch opened still shows its own modals.

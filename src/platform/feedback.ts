@@ -32,6 +32,11 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /**
+   * Called in place of settling when the modal is dropped because a relaunch closed the page
+   * it was asked for on (state kept while it was asked for can then be let go).
+   */
+  onDropped?: () => void
 }
 
 export interface ModalResult {
@@ -94,7 +99,7 @@ export function toastFailure(title: string, options: { errorIcon?: boolean; dura
 // Modals queue: one shows at a time, each settles when it closes, the next then shows. A modal
 // belongs to the page on top when it was asked for; when a relaunch has closed that page by the
 // time its turn comes, it is dropped: it never shows and never settles, so what its page meant
-// to do after it never runs on another page.
+// to do after it never runs on another page; only its `onDropped` is called.
 let modalQueue: Promise<unknown> = Promise.resolve()
 
 const CANCELLED: ModalResult = { confirm: false, cancel: true }
@@ -123,7 +128,10 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     const turn = async () => {
       // A relaunch asked for by the modal before (its confirm, say) closes its pages first.
       await relaunchesDone()
-      if (page?.closedByRelaunch) return
+      if (page?.closedByRelaunch) {
+        options.onDropped?.()
+        return
+      }
       resolve(await showOneModal(options))
     }
     modalQueue = modalQueue.then(turn, turn).catch((error: unknown) => {

@@ -374,3 +374,88 @@ test.describe("today's activities", () => {
     await expect(page.locator('.month-calendar__day.is-selected')).toHaveCount(0)
   })
 })
+
+test.describe('server bodies with event handlers', () => {
+  const dot =
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
+  // Each way markup writes a handler attribute; none may reach a parse, none may run.
+  const body =
+    '<p onclick="window.__hostile=1">双引号的处理器</p>' +
+    "<p OnMouseOver='window.__hostile=2'>单引号的处理器</p>" +
+    '<p ONCLICK=window.__hostile=3>无引号的处理器</p>' +
+    '<p onclick="">空值的处理器</p><p onclick>无值的处理器</p>' +
+    `<img/onerror=window.__hostile=4 src="${dot}" alt="斜线">` +
+    `<img\nsrc="${dot}"\nonload="window.__hostile=5"\nalt="换行">` +
+    '<svg\nonload=window.__hostile=6><circle r="1" onclick="window.__hostile=7"/></svg>' +
+    '<math><mi onclick=window.__hostile=8>x</mi></math>' +
+    '<p>turn on=off</p>'
+
+  async function add(sandbox: Sandbox, what: 'news' | 'notice', item: Record<string, unknown>) {
+    const res = await fetch(`${sandbox.url}/__sandbox/${what}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(item),
+    })
+    expect(res.ok).toBe(true)
+  }
+
+  /** Neither an attribute of the kind anywhere in the document, nor one that ran. */
+  async function expectNoHandlers(app: AppDriver) {
+    expect(
+      await app.page.evaluate(() => ({
+        handlers: [...document.querySelectorAll('*')].flatMap((el) =>
+          el.getAttributeNames().filter((name) => name.toLowerCase().startsWith('on')),
+        ),
+        ran: (globalThis as { __hostile?: number }).__hostile,
+      })),
+    ).toEqual({ handlers: [], ran: undefined })
+  }
+
+  async function expectReaderShowsBody(app: AppDriver) {
+    const reader = app.page$(READER)
+    await expect(reader).toContainText('双引号的处理器')
+    await expect(reader).toContainText('turn on=off')
+    await expect(reader.getByAltText('换行')).toBeVisible()
+    await reader.getByText('双引号的处理器').click()
+    await expectNoHandlers(app)
+  }
+
+  test('a news item: its excerpt in the list and its body in the reader', async ({ app, sandbox }) => {
+    await add(sandbox, 'news', { id: 79, cTitle: '处理器资讯', bContent: body })
+    await openNewsTab(app, sandbox)
+    const item = list(app, POST, 0).locator('[data-news-id="79"]')
+    await expect(item).toContainText('双引号的处理器')
+    await expectNoHandlers(app)
+    await item.click()
+    await expectReaderShowsBody(app)
+  })
+
+  test("an activity's body, opened from today's activities", async ({ app, sandbox }) => {
+    const today = new Date()
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    await add(sandbox, 'news', {
+      id: 80,
+      cTitle: '处理器活动',
+      bContent: body,
+      activityFrom: day,
+      activityEnd: day,
+    })
+    await startAtHome(app, sandbox)
+    await app.navigateTo('/pages/public/jrhd')
+    const activity = app.page$('pages/public/jrhd').locator('.news-item', { hasText: '处理器活动' })
+    await expect(activity).toBeVisible()
+    await activity.click()
+    await expectReaderShowsBody(app)
+  })
+
+  test("a notice's detail", async ({ app, sandbox }) => {
+    await add(sandbox, 'notice', { id: 901, cTitle: '处理器公告', bContent: body })
+    await startAtHome(app, sandbox, USER)
+    await app.navigateTo(`/${NOTICES}`)
+    await list(app, NOTICES, 0).locator('[data-notice-id="901"]').click()
+    const detail = app.page$(NOTICE)
+    await expect(detail).toContainText('无引号的处理器')
+    await expect(detail).toContainText('turn on=off')
+    await expectNoHandlers(app)
+  })
+})

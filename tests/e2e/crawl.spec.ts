@@ -1,9 +1,12 @@
 /**
  * Every route of the route table, opened with the app's own navigation as an iOS phone, signed
  * out and signed in: no picture, video, font or script may answer an error, no page may throw
- * and nothing may log an error. The routes run in chunks, so the workers share them.
+ * and nothing may log an error. Signed in, each route is opened right after a fresh start, as
+ * the first page a run opens after the home tab, and every kit component on it must have its
+ * styles. The routes run in chunks, so the workers share them.
  */
-import type { ConsoleMessage, Page } from '@playwright/test'
+import type { ConsoleMessage, Page, Request } from '@playwright/test'
+import { readFileSync } from 'node:fs'
 import anomalySeed from '../../sandbox/fixtures/anomalyOrders.json' with { type: 'json' }
 import activitySeed from '../../sandbox/fixtures/activities.json' with { type: 'json' }
 import newsSeed from '../../sandbox/fixtures/news.json' with { type: 'json' }
@@ -65,6 +68,35 @@ const QUERIES: Record<string, string> = {
   'pages/me/gjkYiChangDetail': query({ item: JSON.stringify(anomaly) }),
 }
 
+/** The kit's block classes (`van-tabs`, `van-collapse-item`…): those its full style sheet names. */
+const KIT_BLOCKS = [
+  ...new Set(
+    [...readFileSync('node_modules/vant/lib/index.css', 'utf8').matchAll(/\.(van-[a-z0-9-]+)/g)]
+      .map((m) => m[1])
+      .filter((name) => !name.includes('--')),
+  ),
+]
+
+/** Kit block classes shown in the document that no loaded style rule names. */
+function unstyledKitBlocks(page: Page): Promise<string[]> {
+  return page.evaluate((blocks) => {
+    const named = new Set<string>()
+    const read = (rules: CSSRuleList) => {
+      for (const rule of rules) {
+        if (rule instanceof CSSStyleRule)
+          for (const m of rule.selectorText.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)) named.add(m[1])
+        if ('cssRules' in rule) read((rule as CSSGroupingRule).cssRules)
+      }
+    }
+    for (const sheet of document.styleSheets) read(sheet.cssRules)
+    const kit = new Set(blocks)
+    const shown = new Set<string>()
+    for (const el of document.querySelectorAll('[class*="van-"]'))
+      for (const name of el.classList) if (kit.has(name)) shown.add(name)
+    return [...shown].filter((name) => !named.has(name)).sort()
+  }, KIT_BLOCKS)
+}
+
 interface Route {
   name: string
   tabIndex?: number
@@ -79,7 +111,7 @@ async function settle(page: Page, inFlight: () => number): Promise<void> {
   const end = Date.now() + 5000
   let quietSince = Date.now()
   while (Date.now() < end) {
-    if (inFlight() > 0) quietSince = Date.now()
+    if (inFlight()) quietSince = Date.now()
     else if (Date.now() - quietSince >= 400) return
     await page.waitForTimeout(50)
   }
@@ -101,12 +133,12 @@ async function crawl(app: AppDriver, sandbox: Sandbox, chunk: number, signedIn: 
   const page = app.page
   const problems: string[] = []
   let current = '(start)'
-  let pending = 0
+  const pending = new Set<Request>()
   const watched = new Set(['image', 'media', 'font', 'script'])
-  page.on('request', () => pending++)
-  page.on('requestfinished', () => pending--)
+  page.on('request', (request) => pending.add(request))
+  page.on('requestfinished', (request) => pending.delete(request))
   page.on('requestfailed', (request) => {
-    pending--
+    pending.delete(request)
     // A page closed while its pictures load cancels them; any other failure is a broken one.
     const failure = request.failure()?.errorText ?? ''
     if (watched.has(request.resourceType()) && failure !== 'net::ERR_ABORTED')
@@ -125,17 +157,28 @@ async function crawl(app: AppDriver, sandbox: Sandbox, chunk: number, signedIn: 
     problems.push(`${current}: console error ${message.text()}`)
   })
 
-  await app.start('', signedIn ? { storage: await signedInStorage(sandbox) } : {})
-  await expect(app.page$(HOME)).toBeVisible()
-  if (signedIn) {
-    await expect.poll(async () => (await app.userInfo()).login_name).toBe(USER.login_name)
-    await closeAnomalyNotice(app)
+  // Signed in, the stored session is seeded once and then carried on from run to run.
+  let storage = signedIn ? await signedInStorage(sandbox) : {}
+  /** A fresh run of the app, on the home tab. */
+  const start = async () => {
+    await app.start('', { storage })
+    storage = {}
+    await expect(app.page$(HOME)).toBeVisible()
+    if (signedIn) {
+      await expect.poll(async () => (await app.userInfo()).login_name).toBe(USER.login_name)
+      await closeAnomalyNotice(app)
+    }
   }
+  await start()
 
   const table = await tableRoutes(page)
   expect(table, 'every route of the table is crawled').toHaveLength(ROUTE_COUNT)
   const routes = table.slice(chunk * CHUNK, (chunk + 1) * CHUNK)
-  for (const route of routes) {
+  for (const [at, route] of routes.entries()) {
+    if (signedIn && at > 0) {
+      current = `${route.name} (start)`
+      await start()
+    }
     current = route.name
     const query = QUERIES[route.name]
     const url = `/${route.name}${query ? `?${query}` : ''}`
@@ -152,7 +195,7 @@ async function crawl(app: AppDriver, sandbox: Sandbox, chunk: number, signedIn: 
     await page.evaluate((u) => (globalThis as unknown as LanyiNav).__lanyi.reLaunch({ url: u }), url)
     // Opened, though a page may have put another on top of itself (the ride-code tab its H5 page).
     await expect(app.page$(LEAVES_AT_ONCE[route.name] ?? route.name)).toBeAttached()
-    await settle(page, () => pending)
+    await settle(page, () => pending.size)
     // The start pages move on by themselves: what is checked is the page on top by then.
     const top = await app.topRoute()
     const emptyPictures = await app
@@ -164,6 +207,9 @@ async function crawl(app: AppDriver, sandbox: Sandbox, chunk: number, signedIn: 
     if (signedIn && top === HOME) await closeAnomalyNotice(app)
     for (const text of await app.dialog().allInnerTexts())
       if (signedIn || !text.includes(SESSION_DIALOG)) problems.push(`${route.name}: dialog ${text}`)
+    if (signedIn)
+      for (const block of await unstyledKitBlocks(page))
+        problems.push(`${route.name}: kit component without its styles (.${block})`)
   }
   expect(problems).toEqual([])
 }

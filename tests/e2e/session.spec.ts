@@ -1,6 +1,9 @@
 import { expect, test, type AppDriver, type Sandbox } from './fixtures'
 
 const PHONE = '13800000001'
+const PASSWORD = 'Lanyi@2026'
+const LOGIN = 'pages/login/index'
+const HOME = 'pages/tabbar/home/index'
 
 /**
  * Starts the app signed in, lets the home tab's own first requests finish, then stores an
@@ -177,6 +180,83 @@ test.describe('the session with the API server', () => {
     expect(last.headers.authorization).toBe(`Bearer ${stored}`)
     await expect(app.dialog()).toHaveCount(0)
     expect(await app.storage('x-access-token')).not.toBe('')
+  })
+
+  test('an expiry answered while the sign-in page loads shows nothing; after signing in again, the next expiry shows the dialog', async ({
+    app,
+    sandbox,
+    page,
+  }) => {
+    const { accessToken, refreshToken } = await sandbox.token(PHONE)
+    await app.start('', { storage: { 'access-token': accessToken, 'x-access-token': refreshToken } })
+    await expect.poll(async () => (await sandbox.requests('/api/mobile/addActiveDay')).length).toBe(1)
+    await page.waitForLoadState('networkidle')
+    await sandbox.expireSessions(PHONE)
+
+    // A slow answer: the account request is answered only once the user has confirmed the dialog.
+    let answerSlowRequest!: () => void
+    const slowAnswerMay = new Promise<void>((resolve) => (answerSlowRequest = resolve))
+    let slowRequestSent = false
+    await page.route(
+      (url) => url.pathname === '/api/account_query/get_user_account',
+      async (route) => {
+        slowRequestSent = true
+        await slowAnswerMay
+        await route.fallback()
+      },
+    )
+    const slow = app.requestTogether([{ url: '/api/account_query/get_user_account', data: { card_type: 0 } }])
+    await expect.poll(() => slowRequestSent).toBe(true)
+    expect(
+      await app.requestTogether([{ url: '/api/userManager/getUserInfo', method: 'post', data: {} }]),
+    ).toEqual([401])
+    await expect(app.dialog()).toContainText('当前登陆已失效，请重新登陆')
+
+    // The sign-in page loads slowly: its code arrives only after the slow answer.
+    let loadSignInPage!: () => void
+    const signInPageMay = new Promise<void>((resolve) => (loadSignInPage = resolve))
+    let assetsHeld = 0
+    const isAsset = (url: URL) => url.pathname.startsWith('/assets/')
+    await page.route(isAsset, async (route) => {
+      assetsHeld += 1
+      await signInPageMay
+      await route.fallback()
+    })
+    await app.dialog().getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => assetsHeld).toBeGreaterThan(0)
+    answerSlowRequest()
+    expect(await slow).toEqual([401])
+    await expect(app.page$(LOGIN)).toHaveCount(0)
+    loadSignInPage()
+    await page.unroute(isAsset)
+
+    const login = app.page$(LOGIN)
+    await expect(login.getByRole('heading', { name: '快捷登录' })).toBeVisible()
+    expect(await app.stackRoutes()).toEqual([LOGIN])
+    await page.waitForTimeout(500)
+    await expect(app.dialog()).toHaveCount(0)
+
+    await login.getByRole('button', { name: '账号密码登陆' }).click()
+    await login.getByPlaceholder('请填写手机号(11位)').fill(PHONE)
+    await login.getByPlaceholder('请填写密码').fill(PASSWORD)
+    await login.getByRole('checkbox').click()
+    await login.getByRole('button', { name: '登　录' }).click()
+    await expect(app.toast()).toHaveText('登录成功')
+    await expect.poll(() => app.stackRoutes()).toEqual([HOME])
+    await expect.poll(async () => (await sandbox.requests('/api/mobile/addActiveDay')).length).toBe(2)
+    await page.waitForLoadState('networkidle')
+    await expect(app.dialog()).toHaveCount(0)
+
+    // The new session ends too: the user is asked to sign in again, not signed out in silence.
+    await sandbox.expireSessions(PHONE)
+    expect(
+      await app.requestTogether([{ url: '/api/userManager/getUserInfo', method: 'post', data: {} }]),
+    ).toEqual([401])
+    await expect(app.dialog()).toContainText('当前登陆已失效，请重新登陆')
+    expect(await app.storage('access-token')).toBe('')
+    await app.dialog().getByRole('button', { name: '确定' }).click()
+    await expect(app.page$(LOGIN)).toBeVisible()
+    await expect.poll(() => app.stackRoutes()).toEqual([LOGIN])
   })
 
   test("a session ended at the card load's step two: its dialog leads to sign-in, and the load page's own message stays away", async ({

@@ -60,7 +60,7 @@ describe('the ERP query', () => {
 describe('paging', () => {
   const setup = () => {
     const post = vi.fn<(q: ReturnType<typeof lostFoundQuery>) => Promise<Answer>>()
-    return { post, lf: createLostFound(post as never) }
+    return { post, lf: createLostFound(post as never, 'http://erp.example') }
   }
   const asked = (post: ReturnType<typeof setup>['post']) =>
     post.mock.calls.map(([q]) => [q.context.good_name, q.context.page_index])
@@ -75,6 +75,16 @@ describe('paging', () => {
     post.mockResolvedValue(answer(result, ['a']))
     await lf.getLostFoundPage(true)
     expect(lf.list.value.map((r) => r.good_name)).toEqual(names)
+  })
+
+  it('asks nothing without an ERP address', async () => {
+    const post = vi.fn()
+    const lf = createLostFound(post, '')
+    await lf.getLostFoundPage(true)
+    await lf.search()
+    lf.onListEnd()
+    expect(post).not.toHaveBeenCalled()
+    expect(lf.list.value).toEqual([])
   })
 
   it('does nothing at the end before the first answer', () => {

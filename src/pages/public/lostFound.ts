@@ -69,7 +69,11 @@ function answered(answer: LostFoundAnswer | undefined): answer is LostFoundAnswe
   return answer?.head?.result === '200' || answer?.head?.result === 200
 }
 
-export function createLostFound(post: typeof postLostFoundQuery = postLostFoundQuery) {
+/** Without the ERP's address (`erpUrl` empty) nothing is asked and the list stays empty. */
+export function createLostFound(
+  post: typeof postLostFoundQuery = postLostFoundQuery,
+  erpUrl: string = buildSettings.erpUrl,
+) {
   const list = shallowRef<LostFoundRecord[]>([])
   const keyword = ref('')
   /** The last page received. */
@@ -87,6 +91,7 @@ export function createLostFound(post: typeof postLostFoundQuery = postLostFoundQ
       page.value = 1
       received = 0
     }
+    if (!erpUrl) return
     const mine = ++generation
     const asked = reset ? 1 : received + 1
     loading = true

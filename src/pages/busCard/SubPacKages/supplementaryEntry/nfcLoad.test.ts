@@ -609,7 +609,7 @@ describe('the read that confirms an unknown result', () => {
   ]
 
   it.each(rows)(
-    'taken away again at %s: asks again, never "补登失败"; the next read loads it once',
+    'taken away again at %s: never "补登失败", and the order is loaded once',
     async (_, prefix, meanwhile, modals, toasts) => {
       const order = await creditUnseen()
       meanwhile(bench, order)

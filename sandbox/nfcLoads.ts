@@ -3,7 +3,9 @@
  * paid top-up of the signed-in user; MAC1 and the TAC are checked under the card's keys; no
  * order is ever credited twice. A CREDIT FOR LOAD that was issued but not confirmed stays
  * outstanding; the card's load counter and balance at its next step two tell whether it landed
- * (`reconcile`), and when they cannot, the order is held until staff resolve it.
+ * (`reconcile`), and when they cannot, the order is held until staff resolve it. A CREDIT issued
+ * at the card's last load counter may leave the card unable to answer INITIALIZE again: its
+ * refund holds it instead (`holdForRefund`).
  */
 import type { CardRegister } from './cardRegister'
 import {
@@ -16,7 +18,7 @@ import {
   updateBinaryCommand,
   type MasterKeys,
 } from './card/crypto'
-import { PUBLIC_FILE, u16, u32, VALIDITY_OFFSET } from './card/emulator'
+import { LAST_LOAD_COUNTER, PUBLIC_FILE, u16, u32, VALIDITY_OFFSET } from './card/emulator'
 import { seedCards } from './card/cards'
 import { text } from './envelope'
 import { formatTime, type StoredTopUp } from './topups'
@@ -60,7 +62,7 @@ export interface CardTransaction {
 }
 
 export interface JournalEntry {
-  step: 'one' | 'two' | 'three' | 'extension' | 'resolve'
+  step: 'one' | 'two' | 'three' | 'extension' | 'refund' | 'resolve'
   orderNo: string
   cardNo: string
   counter?: number
@@ -107,7 +109,8 @@ export function reconcile(
 }
 
 interface Held extends Outstanding {
-  seen: CardSeen
+  /** What the card's INITIALIZE answer showed; none when the order was held on its refund. */
+  seen?: CardSeen
 }
 
 interface StepOne {
@@ -231,6 +234,21 @@ export class NfcLoads {
   }
 
   /**
+   * A refund asked for an order whose CREDIT went out at the card's last load counter and is
+   * still unconfirmed. Had it landed, the card is at FFFF and refuses every INITIALIZE, so no
+   * later step two can tell; had it not, the card still loads it on the next presentation. The
+   * refund cannot wait for either: the order is held for staff. True when it was held here.
+   */
+  holdForRefund(orderNo: string): boolean {
+    const credit = [...this.outstanding.values()].find((o) => o.orderNo === orderNo)
+    if (!credit || credit.counter !== LAST_LOAD_COUNTER - 1) return false
+    this.outstanding.delete(credit.cardNo)
+    this.held.set(orderNo, { ...credit })
+    this.note({ step: 'refund', orderNo, cardNo: credit.cardNo, counter: credit.counter, outcome: 'held' })
+    return true
+  }
+
+  /**
    * Staff's resolution of a load in doubt (outstanding or held): landed books it; not landed
    * drops the CREDIT, so the order loads, or is refunded, again. A landed order with no CREDIT
    * in doubt is only marked loaded. False for an unknown order.
@@ -248,7 +266,7 @@ export class NfcLoads {
     this.note({ step: 'resolve', orderNo, cardNo: r.cNfcCardNo, outcome })
     if (!landed) return true
     // A held load's card was last seen with its own balance; the register keeps that one.
-    if (credit) this.book(credit, '', held?.seen.oldBalance)
+    if (credit) this.book(credit, '', held?.seen?.oldBalance)
     else this.topUps.markLoaded(cOrderId)
     return true
   }

@@ -69,8 +69,17 @@ export function busCardRoutes(app: FastifyInstance, state: SandboxState): void {
     const user = session(request, reply)
     if (!user) return fail(SESSION_EXPIRED, 401)
     const body = request.body
-    const loading = state.topUps.all().find((r) => r.cOrderId === text(body, 'coutTradeNo'))
+    // Only the owner's own order, named as its refund names it, is looked at (and held) here.
+    const loading = state.topUps
+      .all()
+      .find(
+        (r) =>
+          r.cOrderId === text(body, 'coutTradeNo') &&
+          r.userId === user.record.id &&
+          r.cConsumeorderId === text(body, 'transaction_id'),
+      )
     if (loading && state.nfcLoads.isHeld(loading.cNfcOrderId)) return fail(UNDER_REVIEW)
+    if (loading && state.nfcLoads.holdForRefund(loading.cNfcOrderId)) return fail(UNDER_REVIEW)
     if (loading && state.nfcLoads.isOutstanding(loading.cNfcOrderId)) return fail(CREDIT_OUTSTANDING)
     const done = state.topUps.refund(user.record.id, text(body, 'coutTradeNo'), text(body, 'transaction_id'))
     if (!done.ok) return fail(done.message)

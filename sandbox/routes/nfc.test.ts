@@ -181,6 +181,8 @@ describe('the server side of the NFC load', () => {
       headers,
     )
     expect(refund.envelope).toMatchObject({ code: 400, message: expect.stringContaining('贴近手机') })
+    // Below the last counter a later step two can still tell: the order is not held.
+    expect(sb.state.nfcLoads.isHeld(order)).toBe(false)
 
     const retry = await load(EMPTY, order, 1000)
     expect(retry.two).toMatchObject({ code: 400, message: '该订单已补登' })
@@ -274,24 +276,65 @@ describe('the server side of the NFC load', () => {
     },
   )
 
-  it('a landed CREDIT at FFFE cannot be confirmed by the card; staff resolve it as landed', async () => {
-    const nearFull = '3104510000000000198'
-    const order = paid(nearFull, 1000)
-    sb.state.cards.setTear('8052', 'after')
-    await load(nearFull, order, 1000)
-    expect(sb.state.cards.state(nearFull)).toMatchObject({ loadCounter: 0xffff, balance: 2000 })
-    sb.state.cards.insert(nearFull)
-    card(SELECT)
-    expect(card('805000020B01000003e80102030a0b0c10')).toBe('6985')
-    expect(await refund(order)).toMatchObject({ code: 400, message: expect.stringContaining('联系客服') })
+  it.each<[string, 'after' | 'before']>([
+    ['landed: the card at FFFF refuses INITIALIZE', 'after'],
+    ['not landed: the card still at FFFE', 'before'],
+  ])(
+    'a CREDIT issued at FFFE and left unconfirmed (%s): its refund holds it for staff',
+    async (_, moment) => {
+      const nearFull = '3104510000000000198'
+      const order = paid(nearFull, 1000)
+      sb.state.cards.setTear('8052', moment)
+      await load(nearFull, order, 1000)
+      const landed = moment === 'after'
+      expect(sb.state.cards.state(nearFull)).toMatchObject(
+        landed ? { loadCounter: 0xffff, balance: 2000 } : { loadCounter: 0xfffe, balance: 1000 },
+      )
+      if (landed) {
+        sb.state.cards.insert(nearFull)
+        card(SELECT)
+        expect(card('805000020B01000003e80102030a0b0c10')).toBe('6985')
+      }
 
-    const done = await sb.post('/__sandbox/topups/loaded', { cOrderId: cOrderIdOf(order) })
-    expect(done.status).toBe(200)
-    expect(loaded(order)).toBe('1')
-    expect(sb.state.nfcLoads.isOutstanding(order)).toBe(false)
-    expect(booked()).toEqual([order])
-    expect(await lookup(nearFull)).toEqual([])
-  })
+      // Another user's refund of it, or one naming another payment, changes nothing.
+      const record = sb.state.topUps.all().find((r) => r.cNfcOrderId === order)!
+      const strange = [
+        [authHeaders(await sb.token(USER2)), record.cConsumeorderId],
+        [headers, 'wx-other-payment'],
+      ] as const
+      for (const [who, transaction] of strange) {
+        const body = { transaction_id: transaction, coutTradeNo: record.cOrderId, UserId: 1, phone: USER1 }
+        const res = await sb.post('/api/accountQuery/wx_pay_refund', body, who)
+        expect(res.envelope).toMatchObject({ code: 400, message: '订单不存在' })
+      }
+      expect(sb.state.nfcLoads.isOutstanding(order)).toBe(true)
+
+      for (let i = 0; i < 2; i++)
+        expect(await refund(order)).toMatchObject({ code: 400, message: '该订单充值结果核对中，请联系客服' })
+      expect(sb.state.nfcLoads.isHeld(order)).toBe(true)
+      expect(sb.state.nfcLoads.isOutstanding(order)).toBe(false)
+      expect(sb.state.nfcLoads.journal.filter((j) => j.step === 'refund')).toEqual([
+        expect.objectContaining({ orderNo: order, counter: 0xfffe, outcome: 'held' }),
+      ])
+      expect(await lookup(nearFull)).toEqual([])
+      expect(loaded(order)).toBe('0')
+      expect(sb.state.topUps.all().find((r) => r.cNfcOrderId === order)!.isRefund).toBe('0')
+
+      expect((await resolve(order, landed)).status).toBe(200)
+      if (landed) {
+        expect(loaded(order)).toBe('1')
+        expect(booked()).toEqual([order])
+        expect(sb.state.cardRegister.get(nearFull)!.banlance).toBe(2000)
+        expect(await lookup(nearFull)).toEqual([])
+      } else {
+        // Found not landed: it loads at the card's last counter.
+        expect(await lookup(nearFull)).toEqual([order])
+        expect((await load(nearFull, order, 1000)).three).toMatchObject({ code: 200 })
+        expect(sb.state.cards.state(nearFull)).toMatchObject({ loadCounter: 0xffff, balance: 2000 })
+        expect(booked()).toEqual([order])
+      }
+    },
+  )
 
   it('an outstanding CREDIT of a card never shown again: resolved as not landed, the order is refundable', async () => {
     const order = paid(EMPTY, 1000)

@@ -20,6 +20,11 @@ const ORDERS = 'pages/busCard/chargeRecordList'
 const ORDER = 'pages/busCard/chargeRecordDetail'
 /** A card at load counter FFFF. */
 const FULL = '3104510000000000180'
+/** A card at load counter FFFE: one load left. */
+const NEAR_FULL = '3104510000000000198'
+const SETTING = 'pages/me/setting'
+const LOGIN = 'pages/login/index'
+const PASSWORD = 'Lanyi@2026'
 const UNCONFIRMED = '充值结果待确认'
 const UNDER_REVIEW = '该订单充值结果核对中，请联系客服'
 const ANDROID_TEXT = '安卓app暂不支持NFC。是否前往蓝驿小程序进行NFC充值'
@@ -88,6 +93,58 @@ async function payFifty(app: AppDriver, sandbox: Sandbox, card: string) {
 
 const orderState = async (sandbox: Sandbox, order: string) =>
   (await records(sandbox)).find((r) => r.cNfcOrderId === order)!.iRepair
+const tradeNoOf = async (sandbox: Sandbox, order: string) =>
+  String((await records(sandbox)).find((r) => r.cNfcOrderId === order)!.cOrderId)
+
+/** The card taken away right after its CREDIT landed: the page asks to present it again. */
+async function creditUnseen(app: AppDriver, sandbox: Sandbox, card: string) {
+  await sandbox.cardTear('8052', 'after')
+  await tapCard(app, card)
+  await expect(app.dialog()).toContainText(UNCONFIRMED)
+  await expect(app.dialog()).toContainText(card)
+}
+
+/** "确定" on the unknown result reads again; the user has no card at hand this time. */
+async function noCardNow(app: AppDriver) {
+  await app.dialog().getByRole('button', { name: '确定' }).click()
+  await app.sheet('nfc').getByRole('button', { name: '不放卡片' }).click()
+  await expect(app.toast()).toHaveText('连接超时')
+}
+
+/** Log-out on the settings page. */
+async function signOut(app: AppDriver) {
+  await open(app, SETTING)
+  await app.page$(SETTING).getByRole('button', { name: '退　出　登　录' }).click()
+  await app.dialog().getByRole('button', { name: '确定' }).click()
+  await expect(app.toast()).toHaveText('退出成功，请稍后...')
+  await expect.poll(() => app.stackRoutes()).toEqual(['pages/tabbar/me/index'])
+  await expect(app.toast()).toHaveCount(0)
+  expect(await app.storage('access-token')).toBe('')
+}
+
+/** Signs in with the password on the sign-in page (opened when it is not on top). */
+async function signIn(app: AppDriver) {
+  if ((await app.topRoute()) !== LOGIN) await open(app, LOGIN)
+  const login = app.page$(LOGIN).last()
+  await login.getByRole('button', { name: '账号密码登陆' }).click()
+  await login.getByPlaceholder('请填写手机号(11位)').fill(PHONE)
+  await login.getByPlaceholder('请填写密码').fill(PASSWORD)
+  await login.getByRole('checkbox').click()
+  await login.getByRole('button', { name: '登　录' }).click()
+  await expect(app.toast()).toHaveText('登录成功')
+  await expect.poll(() => app.topRoute()).not.toBe(LOGIN)
+}
+
+/** The order is loaded, its card credited with it once. */
+async function loadedOnce(sandbox: Sandbox, order: string, card: string, balance: number) {
+  expect(await balanceOf(sandbox, card)).toBe(balance)
+  expect(await orderState(sandbox, order)).toBe('1')
+  expect(
+    (await journal(sandbox)).filter(
+      (j) => j.orderNo === order && (j.outcome === 'booked' || j.outcome === 'resolved: landed'),
+    ),
+  ).toHaveLength(1)
+}
 
 test.describe('the NFC pages', () => {
   test('reading a seeded card shows its balance, number, validity and transactions', async ({
@@ -303,6 +360,152 @@ test.describe('the NFC pages', () => {
     expect(await orderState(sandbox, next)).toBe('1')
     expect(await orderState(sandbox, held)).toBe('0')
     expect(await bookings(sandbox, held)).toBe(0)
+  })
+
+  test('the confirming read taken away again before the CREDIT asks again each time, then "充值成功"', async ({
+    app,
+    sandbox,
+  }) => {
+    await startSignedIn(app, sandbox)
+    const order = await payFifty(app, sandbox, EMPTY)
+    await creditUnseen(app, sandbox, EMPTY)
+    // SELECT, GET BALANCE, GET CHALLENGE, UPDATE BINARY, INITIALIZE FOR LOAD.
+    for (const command of ['00A4', '805C', '0084', '04D6', '8050']) {
+      await sandbox.cardTear(command, 'before')
+      await app.dialog().getByRole('button', { name: '确定' }).click()
+      await tapCard(app, EMPTY)
+      await expect(app.dialog()).toContainText(UNCONFIRMED)
+      await expect(app.dialog()).toContainText(EMPTY)
+      await expect(app.page.getByText('补登失败')).toHaveCount(0)
+      await expect(spinner(app)).toHaveCount(0)
+      expect(await app.storage('nfcUnconfirmedLoads')).toEqual([
+        expect.objectContaining({ phone: PHONE, cardNo: EMPTY, cNfcOrderId: order }),
+      ])
+    }
+    expect((await sandbox.readerLog()).filter((e) => e.command.startsWith('8052'))).toHaveLength(1)
+
+    await app.dialog().getByRole('button', { name: '确定' }).click()
+    await tapCard(app, EMPTY)
+    await expect(app.dialog()).toContainText('充值成功')
+    await expect(app.dialog()).toContainText('恭喜您，充值成功！')
+    await app.dialog().getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => app.topRoute()).toBe(TOP_UP)
+    await loadedOnce(sandbox, order, EMPTY, 5000)
+    expect(await app.storage('nfcUnconfirmedLoads')).toBe('')
+  })
+
+  test('signed out after the unknown result, signed in again: the card presented shows "充值成功"', async ({
+    app,
+    sandbox,
+  }) => {
+    await startSignedIn(app, sandbox)
+    const order = await payFifty(app, sandbox, EMPTY)
+    await creditUnseen(app, sandbox, EMPTY)
+    await noCardNow(app)
+    await signOut(app)
+    expect(await app.storage('nfcUnconfirmedLoads')).toBe('')
+    await signIn(app)
+
+    await open(app, LOAD)
+    await tapCard(app, EMPTY)
+    await expect(app.dialog()).toContainText('充值成功')
+    await expect(app.dialog()).toContainText('恭喜您，充值成功！')
+    await loadedOnce(sandbox, order, EMPTY, 5000)
+
+    // Nothing waits for the card any more.
+    await app.dialog().getByRole('button', { name: '确定' }).click()
+    await open(app, LOAD)
+    await tapCard(app, EMPTY)
+    await expect(app.toast()).toHaveText('暂无未补登记录')
+    await loadedOnce(sandbox, order, EMPTY, 5000)
+  })
+
+  test('step three answered 401 after the card credited, signed in again: the card presented shows "充值成功"', async ({
+    app,
+    sandbox,
+  }) => {
+    await startSignedIn(app, sandbox)
+    const order = await payFifty(app, sandbox, EMPTY)
+    await sandbox.fault('/api/nfc_manage/get_recharge_three', { kind: 'code', code: 401 }, 1)
+    await tapCard(app, EMPTY)
+    await expect(app.dialog()).toContainText('当前登陆已失效，请重新登陆')
+    expect(await balanceOf(sandbox, EMPTY)).toBe(5000)
+    expect(await orderState(sandbox, order)).toBe('0')
+    // Kept under the user who started the load, not under the emptied session.
+    expect(await app.storage('nfcUnconfirmedLoads')).toEqual([
+      expect.objectContaining({ phone: PHONE, cardNo: EMPTY, cNfcOrderId: order }),
+    ])
+    await app.dialog().getByRole('button', { name: '确定' }).click()
+    await expect(app.page$(LOGIN)).toBeVisible()
+    await signIn(app)
+
+    await open(app, LOAD)
+    await tapCard(app, EMPTY)
+    await expect(app.dialog()).toContainText('充值成功')
+    await app.dialog().getByRole('button', { name: '确定' }).click()
+    await loadedOnce(sandbox, order, EMPTY, 5000)
+    expect(await app.storage('nfcUnconfirmedLoads')).toBe('')
+  })
+
+  test("the card's last CREDIT landed unseen, read on a fresh sign-in: no more loads; the refund holds it; staff book it", async ({
+    app,
+    sandbox,
+  }) => {
+    await startSignedIn(app, sandbox)
+    const order = await payFifty(app, sandbox, NEAR_FULL)
+    await creditUnseen(app, sandbox, NEAR_FULL)
+    expect(await sandbox.card(NEAR_FULL)).toMatchObject({ loadCounter: 0xffff, balance: 6000 })
+    await noCardNow(app)
+    await signOut(app)
+    await signIn(app)
+
+    await open(app, LOAD)
+    await tapCard(app, NEAR_FULL)
+    await expect(app.dialog()).toContainText('该卡不能再充值')
+    await expect(app.dialog()).toContainText('充值订单')
+    // The money may be on the card: nothing says this order was not loaded.
+    await expect(app.dialog()).not.toContainText('本订单')
+    await expect(app.page.getByText('补登失败')).toHaveCount(0)
+    await app.dialog().getByRole('button', { name: '确定' }).click()
+
+    const tradeNo = await tradeNoOf(sandbox, order)
+    await open(app, ORDERS)
+    await app.page$(ORDERS).last().locator(`[data-order="${tradeNo}"]`).click()
+    await app.page$(ORDER).last().getByRole('button', { name: '申请退款' }).click()
+    await app.dialog().getByRole('button', { name: '确定' }).click()
+    await expect(app.toast()).toContainText(UNDER_REVIEW)
+    expect(await orderState(sandbox, order)).toBe('0')
+    expect((await records(sandbox)).find((r) => r.cNfcOrderId === order)!.isRefund).toBe('0')
+
+    // Staff find the CREDIT on the card's log: loaded.
+    const resolved = await fetch(`${sandbox.url}/__sandbox/nfc/resolve`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ cOrderId: tradeNo, landed: true }),
+    })
+    expect(resolved.status).toBe(200)
+    await loadedOnce(sandbox, order, NEAR_FULL, 6000)
+    await open(app, ORDERS)
+    await expect(app.page$(ORDERS).last().locator(`[data-order="${tradeNo}"]`)).toContainText('已补登')
+  })
+
+  test("the card's last CREDIT torn before it reached the card: the same phone loads it", async ({
+    app,
+    sandbox,
+  }) => {
+    await startSignedIn(app, sandbox)
+    const order = await payFifty(app, sandbox, NEAR_FULL)
+    await sandbox.cardTear('8052', 'before')
+    await tapCard(app, NEAR_FULL)
+    await expect(app.dialog()).toContainText(UNCONFIRMED)
+    expect(await sandbox.card(NEAR_FULL)).toMatchObject({ loadCounter: 0xfffe, balance: 1000 })
+
+    await app.dialog().getByRole('button', { name: '确定' }).click()
+    await tapCard(app, NEAR_FULL)
+    await expect(app.dialog()).toContainText('充值成功')
+    await app.dialog().getByRole('button', { name: '确定' }).click()
+    expect(await sandbox.card(NEAR_FULL)).toMatchObject({ loadCounter: 0xffff })
+    await loadedOnce(sandbox, order, NEAR_FULL, 6000)
   })
 
   test('a card at its last load counter takes no load; the order stays paid and can be refunded', async ({

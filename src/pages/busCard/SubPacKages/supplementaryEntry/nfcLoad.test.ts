@@ -8,7 +8,7 @@ import {
   useBench,
 } from '../../../../../tests/support/nfcBench'
 import { handoff } from '@/utils/handoff'
-import { rememberUnconfirmedLoad, unconfirmedLoadOf } from '@/utils/unconfirmedLoads'
+import { forgetUnconfirmedLoads, rememberUnconfirmedLoad, unconfirmedLoadOf } from '@/utils/unconfirmedLoads'
 import {
   createNfcLoad,
   NO_MORE_LOADS_TEXT,
@@ -28,8 +28,11 @@ vi.mock('@/platform/feedback', async () =>
 
 const EMPTY_CARD = '3104510000000000131'
 const FULL_CARD = '3104510000000000180'
+/** A card at load counter FFFE: one load left. */
+const NEAR_FULL_CARD = '3104510000000000198'
 const SELECT = '00A4040008A000000632010105'
 const PHONE = '13800000001'
+const CARD_123 = '3104510000000000123'
 
 let bench: NfcBench
 let ui: FeedbackRecorder
@@ -37,11 +40,11 @@ let load: NfcLoad
 let back: number[]
 let random: string
 
-function fresh(phone = PHONE) {
+function fresh(phone: string | (() => string) = PHONE) {
   back = []
   load = createNfcLoad({
     plugin: bench.plugin,
-    phone: () => phone,
+    phone: typeof phone === 'string' ? () => phone : phone,
     later: (fn, ms) => {
       const id = setTimeout(fn, ms)
       return () => clearTimeout(id)
@@ -416,7 +419,9 @@ describe('the INITIALIZE and CREDIT replies', () => {
     expect(ui.seen.modals).toEqual([
       { title: NO_MORE_LOADS_TITLE, content: NO_MORE_LOADS_TEXT, showCancel: false, confirmText: '确定' },
     ])
+    // The card's last CREDIT may have landed unseen: the text does not say this order was not loaded.
     expect(NO_MORE_LOADS_TEXT).toMatch(/充值订单.*退款/)
+    expect(NO_MORE_LOADS_TEXT).not.toMatch(/本订单/)
     expect(bench.balance(FULL_CARD)).toBe(2000)
     expect(bench.loads.waiting(1, FULL_CARD).map((r) => r.cNfcOrderId)).toEqual([order])
     expect(bench.loads.isOutstanding(order)).toBe(false)
@@ -571,5 +576,237 @@ describe('the next read asks about an unconfirmed load the lookup no longer list
     ])
     expect(back).toEqual(backs)
     expect(Boolean(unconfirmedLoadOf(PHONE, EMPTY_CARD))).toBe(modal !== '充值成功')
+  })
+})
+
+describe('the read that confirms an unknown result', () => {
+  /** A load whose CREDIT landed with its reply lost; the "present again" modal is held open. */
+  async function creditUnseen(card = EMPTY_CARD) {
+    const order = bench.paidTopUp(card, 1000)
+    bench.putCard(card)
+    bench.reader.setTear('8052', 'after')
+    ui.holdModals()
+    load.start()
+    await settle()
+    expect(ui.seen.modals.map((m) => m.title)).toEqual([UNCONFIRMED_TITLE])
+    return order
+  }
+
+  const SELECT_TEAR = '00A4'
+  const rows: [string, string, (b: NfcBench, order: string) => void, string[], string[]][] = [
+    ['SELECT, before the card number is known', SELECT_TEAR, () => undefined, [UNCONFIRMED_TITLE], []],
+    ['GET BALANCE of the scan', '805C', () => undefined, [UNCONFIRMED_TITLE], []],
+    ['GET CHALLENGE', '0084', () => undefined, [UNCONFIRMED_TITLE], []],
+    ['UPDATE BINARY', '04D6', () => undefined, [UNCONFIRMED_TITLE], []],
+    ['INITIALIZE FOR LOAD', '8050', () => undefined, [UNCONFIRMED_TITLE], []],
+    [
+      'GET CHALLENGE, after staff found the order loaded',
+      '0084',
+      (b, order) => b.topUps.markLoaded(b.cOrderIdOf(order)),
+      ['充值成功'],
+      [],
+    ],
+  ]
+
+  it.each(rows)(
+    'taken away again at %s: never "补登失败", and the order is loaded once',
+    async (_, prefix, meanwhile, modals, toasts) => {
+      const order = await creditUnseen()
+      meanwhile(bench, order)
+      bench.reader.setTear(prefix, 'before')
+      ui.clear()
+      ui.releaseModals()
+      ui.holdModals()
+      await settle()
+      expect(ui.seen.modals.map((m) => m.title)).toEqual(modals)
+      expect(ui.seen.toasts).toEqual(toasts)
+      expect(ui.seen.loading).toBeNull()
+      expect(load.isRunning()).toBe(false)
+      if (modals[0] === '充值成功') {
+        expect(unconfirmedLoadOf(PHONE, EMPTY_CARD)).toBeUndefined()
+        return
+      }
+      expect(ui.seen.modals[0].content).toContain(EMPTY_CARD)
+      expect(unconfirmedLoadOf(PHONE, EMPTY_CARD)).toMatchObject({ cNfcOrderId: order })
+
+      // "确定" reads again; this time the card stays.
+      ui.clear()
+      ui.releaseModals()
+      await settle()
+      expect(ui.seen.modals.map((m) => m.title)).toEqual(['充值成功'])
+      expect(bench.balance(EMPTY_CARD)).toBe(1000)
+      expect(bench.loads.loads.map((l) => l.orderNo)).toEqual([order])
+      expect(unconfirmedLoadOf(PHONE, EMPTY_CARD)).toBeUndefined()
+    },
+  )
+
+  it('another card presented instead, failing at a card step: its own message', async () => {
+    await creditUnseen()
+    bench.paidTopUp(CARD_123, 1000)
+    bench.putCard(CARD_123)
+    bench.reader.setTear('0084', 'before')
+    ui.clear()
+    ui.releaseModals()
+    await settle()
+    expect(ui.seen.toasts).toEqual(['补登失败'])
+    expect(ui.seen.modals).toEqual([])
+    expect(unconfirmedLoadOf(PHONE, EMPTY_CARD)).toBeDefined()
+  })
+
+  it('a first read that fails at a card step still says "补登失败"', async () => {
+    bench.paidTopUp(EMPTY_CARD, 1000)
+    rememberUnconfirmedLoad({ phone: PHONE, cardNo: EMPTY_CARD, cOrderId: 'x', cNfcOrderId: 'y' })
+    bench.putCard(EMPTY_CARD)
+    bench.reader.setTear('00A4', 'before')
+    load.start()
+    await settle()
+    expect(ui.seen.toasts).toEqual(['补登失败'])
+    expect(ui.seen.modals).toEqual([])
+  })
+})
+
+describe('a step two refused for an order the server booked from the card', () => {
+  it.each([
+    ['signed out after the unknown result (the order forgotten)', forgetUnconfirmedLoads],
+    ['another phone, which never saw it', () => localStorage.clear()],
+  ])('%s: the next read shows "充值成功"', async (_, before) => {
+    const order = bench.paidTopUp(EMPTY_CARD, 1000)
+    bench.putCard(EMPTY_CARD)
+    bench.reader.setTear('8052', 'after')
+    ui.holdModals()
+    load.start()
+    await settle()
+    expect(ui.seen.modals.map((m) => m.title)).toEqual([UNCONFIRMED_TITLE])
+    // The page goes with the sign-out; the card is read on a new one.
+    load.dispose()
+    ui.releaseModals()
+    before()
+    ui.clear()
+    bench.requests.length = 0
+    fresh()
+    load.start()
+    await settle()
+    // The server books it at step two from the card's counter and balance, and refuses the step.
+    expect(bench.loads.journal.filter((j) => j.step === 'two').map((j) => j.outcome)).toEqual([
+      'ok',
+      'booked',
+      '该订单已补登',
+    ])
+    expect(bodies('getNfcOrderRecord')).toEqual([
+      { phone: PHONE, isRepair: 2, orderId: bench.cOrderIdOf(order) },
+    ])
+    expect(ui.seen.modals).toEqual([
+      { title: '充值成功', content: '恭喜您，充值成功！', showCancel: false, confirmText: '确定' },
+    ])
+    expect(back).toEqual([2])
+    expect(bench.balance(EMPTY_CARD)).toBe(1000)
+    expect(bench.loads.loads.map((l) => l.orderNo)).toEqual([order])
+  })
+
+  const outcomes: [string, 'reject' | 'envelope', Record<string, unknown> | null, string[], string[]][] = [
+    ['failed; the order loaded', 'reject', { iRepair: '1' }, ['充值成功'], []],
+    ['failed; the order not loaded', 'reject', { iRepair: '0' }, [], []],
+    ['failed; the query failed too', 'reject', null, [], []],
+    ['answered without success; the order loaded', 'envelope', { iRepair: '1' }, ['充值成功'], ['忙']],
+    ['answered without success; the order not loaded', 'envelope', { iRepair: '0' }, ['充值失败'], ['忙']],
+    [
+      'answered without success; another order answered',
+      'envelope',
+      { cNfcOrderId: 'NFC-other', iRepair: '1' },
+      ['充值失败'],
+      ['忙'],
+    ],
+  ]
+
+  it.each(outcomes)('step two %s', async (_, kind, record, modals, toasts) => {
+    const order = bench.paidTopUp(EMPTY_CARD, 1000)
+    bench.putCard(EMPTY_CARD)
+    bench.override(
+      'getRechargeTwo',
+      kind === 'reject' ? { reject: true } : { envelope: { code: 401, Message: '忙' } },
+    )
+    if (record)
+      bench.api.getNfcOrderRecord = async () => ({
+        statusCode: 200,
+        header: {},
+        data: {
+          code: 200,
+          result: [{ ...bench.topUps.all().find((r) => r.cNfcOrderId === order), ...record }],
+        },
+      })
+    else bench.override('getNfcOrderRecord', { reject: true })
+    load.start()
+    await settle()
+    expect(ui.seen.modals.map((m) => m.title)).toEqual(modals)
+    expect(ui.seen.toasts).toEqual(toasts)
+    expect(ui.seen.loading).toBeNull()
+    expect(back).toEqual(modals[0] === '充值成功' ? [2] : [])
+    expect(last()).toMatchObject({ apdu: SELECT, is_invalidate: '1' })
+  })
+})
+
+describe('the phone the run started with', () => {
+  it('a step three that ends the session keeps the order under that phone; signed in again, "充值成功"', async () => {
+    let signedIn = PHONE
+    fresh(() => signedIn)
+    const order = bench.paidTopUp(EMPTY_CARD, 1000)
+    bench.putCard(EMPTY_CARD)
+    const three = bench.api.getRechargeThree
+    bench.api.getRechargeThree = (body) => {
+      // The request client clears the session on the envelope's 401 before the page hears of it.
+      signedIn = ''
+      bench.override('getRechargeThree', { envelope: { code: 401, message: '登录已过期' } })
+      return three(body)
+    }
+    ui.holdModals()
+    load.start()
+    await settle()
+    expect(ui.seen.modals.map((m) => m.title)).toEqual([UNCONFIRMED_TITLE])
+    expect(unconfirmedLoadOf(PHONE, EMPTY_CARD)).toMatchObject({ cNfcOrderId: order })
+    expect(unconfirmedLoadOf('', EMPTY_CARD)).toBeUndefined()
+
+    // Signed in again, on a new page.
+    signedIn = PHONE
+    bench.api.getRechargeThree = three
+    ui.clear()
+    fresh()
+    load.start()
+    await settle()
+    expect(ui.seen.modals.map((m) => m.title)).toEqual(['充值成功'])
+    expect(bench.balance(EMPTY_CARD)).toBe(1000)
+    expect(bench.loads.loads.map((l) => l.orderNo)).toEqual([order])
+    expect(unconfirmedLoadOf(PHONE, EMPTY_CARD)).toBeUndefined()
+  })
+})
+
+describe("the card's last load", () => {
+  it('torn after the CREDIT at FFFE, then read on a fresh sign-in: the card takes no more loads', async () => {
+    const order = bench.paidTopUp(NEAR_FULL_CARD, 1000)
+    bench.putCard(NEAR_FULL_CARD)
+    bench.reader.setTear('8052', 'after')
+    load.start()
+    await settle()
+    forgetUnconfirmedLoads()
+    ui.clear()
+    fresh()
+    load.start()
+    await settle()
+    expect(ui.seen.modals).toEqual([
+      expect.objectContaining({ title: NO_MORE_LOADS_TITLE, content: NO_MORE_LOADS_TEXT }),
+    ])
+    expect(ui.seen.toasts).toEqual([])
+    expect(bench.balance(NEAR_FULL_CARD)).toBe(2000)
+    expect(bench.loads.isOutstanding(order)).toBe(true)
+  })
+
+  it('torn before the CREDIT at FFFE: the same phone loads it at the last counter', async () => {
+    const order = bench.paidTopUp(NEAR_FULL_CARD, 1000)
+    bench.putCard(NEAR_FULL_CARD)
+    bench.reader.setTear('8052', 'before')
+    load.start()
+    await settle()
+    expect(ui.seen.modals.map((m) => m.title)).toEqual([UNCONFIRMED_TITLE, '充值成功'])
+    expect(bench.reader.state(NEAR_FULL_CARD)).toMatchObject({ loadCounter: 0xffff, balance: 2000 })
+    expect(bench.loads.loads.map((l) => l.orderNo)).toEqual([order])
   })
 })

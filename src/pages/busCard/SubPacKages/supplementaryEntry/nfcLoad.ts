@@ -10,8 +10,12 @@
  *
  * A load whose outcome the phone cannot see (the CREDIT's reply lost, or step three failing
  * after the card answered the CREDIT) is neither a success nor a failure: the order is kept as
- * unconfirmed and the user is asked to present the card again. On a later read of that card, a
- * failing step or a lookup that no longer lists the order asks the server whether it was loaded.
+ * unconfirmed, under the phone the run started with, and the user is asked to present the card
+ * again. On a later read of that card, a failing step or a lookup that no longer lists the order
+ * asks the server whether it was loaded; while it is still in doubt, a card step that fails
+ * before the CREDIT asks again to present the card rather than telling a failure. A step two
+ * refused for the order in hand asks the server about that order too: the server may have just
+ * booked it from the card's own answer.
  */
 import {
   getOrderRecordByCardNo,
@@ -116,7 +120,8 @@ export const UNCONFIRMED_TITLE = '充值结果待确认'
 export const unconfirmedContent = (cardNo: string): string =>
   `未能确认卡号${cardNo}的公交卡是否已充值，请点击“确定”后将这张卡再次贴近手机，确认本次充值结果`
 export const NO_MORE_LOADS_TITLE = '该卡不能再充值'
-export const NO_MORE_LOADS_TEXT = '这张卡的充值次数已用完，本订单未充入卡内，可在“充值订单”中申请退款'
+export const NO_MORE_LOADS_TEXT =
+  '这张卡的充值次数已用完，不能再充值；未充入卡内的订单可在“充值订单”中申请退款'
 const NO_MORE_LOADS_REVIEW_TEXT = '这张卡的充值次数已用完，本订单的充值结果需人工核对，请联系客服'
 /** The sheet text of the SELECT that ends a stopped run's session. */
 const CLOSE_ALERT = '开始写入，请将卡片靠近手机'
@@ -150,6 +155,10 @@ export function createNfcLoad(deps: LoadDeps) {
   const state = emptyState()
   /** The merchant number of the order in hand. */
   let cOrderId = ''
+  /** The signed-in user's `login_name` when the run started. */
+  let phone = ''
+  /** The load this page last reported as unconfirmed; kept across runs. */
+  let reported: UnconfirmedLoad | undefined
   /** The user's unconfirmed load of the card read, and whether this run has asked about it. */
   let remembered: UnconfirmedLoad | undefined
   let checked = false
@@ -194,6 +203,35 @@ export function createNfcLoad(deps: LoadDeps) {
     askAboutRemembered((outcome) => then?.(outcome))
   }
 
+  /**
+   * The load this page reported as unconfirmed, while it still is and this run may be its
+   * confirming read: the same signed-in user, the same card (or none read yet) and no other
+   * order in hand.
+   */
+  function inDoubt(): UnconfirmedLoad | undefined {
+    const load = reported
+    if (!load || load.phone !== phone) return undefined
+    if (payInfo.cardNo && payInfo.cardNo !== load.cardNo) return undefined
+    if (payInfo.orderNo && payInfo.orderNo !== load.cNfcOrderId) return undefined
+    const kept = unconfirmedLoadOf(load.phone, load.cardNo)
+    return kept?.cNfcOrderId === load.cNfcOrderId ? load : undefined
+  }
+
+  /**
+   * A card command before the CREDIT failed (no reply, or a refusal). While the load reported
+   * as unconfirmed is in doubt, the card may hold its money: the user is asked to present the
+   * card again, unless the server now knows it was loaded.
+   */
+  function cardStepFailed(message: string): void {
+    if (!inDoubt()) return fail(message)
+    stop()
+    askAboutRemembered(() => {
+      const load = inDoubt()
+      if (load) askToPresentAgain(load)
+      else if (message) toastFailure(message)
+    })
+  }
+
   /** Asks the server about the card's unconfirmed load once per run; `otherwise` unless it was loaded. */
   function askAboutRemembered(otherwise: (outcome: LoadCheck | 'none') => void): void {
     const load = remembered
@@ -211,19 +249,28 @@ export function createNfcLoad(deps: LoadDeps) {
     })
   }
 
+  /** The order in hand, as the unconfirmed loads keep it. */
+  const orderInHand = (): UnconfirmedLoad => ({
+    phone,
+    cardNo: payInfo.cardNo,
+    cOrderId,
+    cNfcOrderId: payInfo.orderNo,
+  })
+
   /** The outcome of the load in hand cannot be seen: kept, and the user asked to present the card again. */
   function unconfirmed(message = ''): void {
-    rememberUnconfirmedLoad({
-      phone: deps.phone(),
-      cardNo: payInfo.cardNo,
-      cOrderId,
-      cNfcOrderId: payInfo.orderNo,
-    })
+    const load = orderInHand()
+    rememberUnconfirmedLoad(load)
+    reported = load
     stop(message)
+    askToPresentAgain(load)
+  }
+
+  function askToPresentAgain(load: UnconfirmedLoad): void {
     const mine = run
     void showModal({
       title: UNCONFIRMED_TITLE,
-      content: unconfirmedContent(payInfo.cardNo),
+      content: unconfirmedContent(load.cardNo),
       showCancel: false,
       confirmText: '确定',
     }).then(() => {
@@ -231,7 +278,27 @@ export function createNfcLoad(deps: LoadDeps) {
     })
   }
 
+  /**
+   * Step two was refused or failed for the order in hand. The server may have booked that very
+   * order from the card's answer (a CREDIT of an earlier run that landed): asked about it, a
+   * loaded order is a success. Otherwise the run stops as `fail` does.
+   */
+  function stepTwoRefused(message: string, then?: (outcome: LoadCheck | 'none') => void): void {
+    const inHand = orderInHand()
+    const mine = run
+    const isRemembered =
+      remembered?.cNfcOrderId === inHand.cNfcOrderId && remembered.cOrderId === inHand.cOrderId
+    if (isRemembered || !inHand.cOrderId) return fail(message, then)
+    stop(message)
+    void checkUnconfirmedLoad(inHand).then((outcome) => {
+      if (mine !== run) return
+      if (outcome === 'loaded') succeeded()
+      else askAboutRemembered((o) => then?.(o))
+    })
+  }
+
   function succeeded(): void {
+    if (reported?.cNfcOrderId === payInfo.orderNo) reported = undefined
     running = false
     cancelTimers()
     hideLoading()
@@ -271,6 +338,7 @@ export function createNfcLoad(deps: LoadDeps) {
     Object.assign(payInfo, emptyPayInfo())
     Object.assign(state, emptyState())
     cOrderId = ''
+    phone = deps.phone()
     remembered = undefined
     checked = false
     cancelTimers()
@@ -301,9 +369,9 @@ export function createNfcLoad(deps: LoadDeps) {
       const cardNo = cardNumberOf(cardData)
       payInfo.cardNo = cardNo
       handoff.card_no.set(cardNo)
-      // A card without the transport application gives no number: nothing to look up.
-      if (!cardNo) return stop(cardMessage(cardData))
-      remembered = unconfirmedLoadOf(deps.phone(), cardNo)
+      // A card without the transport application, or taken away at the SELECT, gives no number.
+      if (!cardNo) return cardStepFailed(cardMessage(cardData))
+      remembered = unconfirmedLoadOf(phone, cardNo)
       haveOrder()
     })
   }
@@ -411,7 +479,7 @@ export function createNfcLoad(deps: LoadDeps) {
         if (apdu === GET_CHALLENGE_COMMAND) {
           checkAndRemove9000(answer)
           if (exchangeOk(result)) loadStepOne(answer)
-          else fail(LOAD_FAILED_TEXT)
+          else cardStepFailed(LOAD_FAILED_TEXT)
         } else if (kind === '8052') {
           // No reply, or one that cannot be read: the card may or may not have taken the CREDIT.
           const sw = replyStatusOf(result)
@@ -423,7 +491,7 @@ export function createNfcLoad(deps: LoadDeps) {
         } else if (kind === '04d6') {
           // Only a reply that ends in 9000 lets step two go out.
           if (statusWordOf(answer) === SUCCESS_SW) state.NFC04d6Return = SUCCESS_SW
-          else fail(cardMessage(answer))
+          else cardStepFailed(cardMessage(answer))
         }
       },
     )
@@ -442,7 +510,7 @@ export function createNfcLoad(deps: LoadDeps) {
         } else if (sw === NO_MORE_LOADS_SW) {
           state.hasOrder = false
           fail('', noMoreLoads)
-        } else fail(sw === null ? LOAD_FAILED_TEXT : cardMessage(sw))
+        } else cardStepFailed(sw === null ? LOAD_FAILED_TEXT : cardMessage(sw))
       },
     )
   }
@@ -495,9 +563,10 @@ export function createNfcLoad(deps: LoadDeps) {
 
   function loadStepTwo(): void {
     const mine = run
+    // The UPDATE BINARY's reply has not come before the INITIALIZE's.
     if (!state.NFC8050Return || !state.NFC04d6Return) {
       state.hasOrder = false
-      return fail(LOAD_FAILED_TEXT)
+      return cardStepFailed(LOAD_FAILED_TEXT)
     }
     const body: RechargeTwoRequest = {
       phone: deps.phone(),
@@ -519,7 +588,7 @@ export function createNfcLoad(deps: LoadDeps) {
         }
         state.hasOrder = false
         const orderNo = payInfo.orderNo
-        fail(capitalMessageOf(data) || LOAD_FAILED_TEXT, (outcome) => {
+        stepTwoRefused(capitalMessageOf(data) || LOAD_FAILED_TEXT, (outcome) => {
           // The order whose load was in doubt is still waiting: staff have it, presenting again won't help.
           const review = outcome === 'waiting' && remembered?.cNfcOrderId === orderNo
           void showModal({
@@ -530,7 +599,11 @@ export function createNfcLoad(deps: LoadDeps) {
           })
         })
       },
-      () => current(mine) && fail(),
+      () => {
+        if (!current(mine)) return
+        state.hasOrder = false
+        stepTwoRefused('')
+      },
     )
   }
 
@@ -551,7 +624,7 @@ export function createNfcLoad(deps: LoadDeps) {
           state.hasOrder = false
           return unconfirmed(capitalMessageOf(res.data) || LOAD_FAILED_TEXT)
         }
-        forgetUnconfirmedLoad(deps.phone(), payInfo.cardNo, payInfo.orderNo)
+        forgetUnconfirmedLoad(phone, payInfo.cardNo, payInfo.orderNo)
         succeeded()
       },
       () => current(mine) && unconfirmed(),
